@@ -14,7 +14,8 @@ const interdit = (nom, de, vers, comment) => ({
   name: nom,
   comment,
   severity: 'error',
-  from: { path: de },
+  // Les tests et leurs aides montent plusieurs pièces ensemble : seules les règles de cycle les visent.
+  from: { path: de, pathNot: '(\\.test\\.tsx?$|/testing/)' },
   to: { path: vers },
 });
 
