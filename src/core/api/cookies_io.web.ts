@@ -1,0 +1,13 @@
+// Cookies sur le web : le navigateur garde lui-même les cookies du serveur, rien n’est stocké par l’application.
+import type { AxiosInstance } from 'axios';
+
+import type { PotDeCookies } from './magasin_de_cookies';
+
+export type { PotDeCookies } from './magasin_de_cookies';
+
+/** Les requêtes partent avec « credentials », pour que le navigateur joigne ses cookies, même d’une autre origine. */
+export function brancherLesCookies(client: AxiosInstance): PotDeCookies {
+  client.defaults.withCredentials = true;
+  // Les cookies du serveur sont « HttpOnly » : le navigateur seul peut les retirer.
+  return { oublierHote: async () => undefined };
+}

@@ -1,0 +1,59 @@
+// Accès des composants aux objets partagés du démarrage : un fournisseur et des crochets qui redessinent à chaque notification.
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Observable } from '../observable';
+import type { Preferences } from '../preferences';
+import type { Session } from './session';
+
+// EMPLACEMENT : remplacé par `import type { ClubApi } from '../api/club_api'` dès que ce fichier existe.
+type ClubApi = object;
+
+/** Les trois objets créés une seule fois au démarrage ; `clubApi` est construit à la première demande. */
+export interface ObjetsPartages {
+  session: Session;
+  preferences: Preferences;
+  clubApi: () => ClubApi;
+}
+
+const ContexteSession = createContext<Session | undefined>(undefined);
+const ContextePreferences = createContext<Preferences | undefined>(undefined);
+const ContexteClubApi = createContext<(() => ClubApi) | undefined>(undefined);
+
+/** Rend les objets partagés accessibles à tout l’arbre, dans l’ordre : session, préférences, ClubApi. */
+export function FournisseurDObjets({ objets, children }: { objets: ObjetsPartages; children: ReactNode }) {
+  return (
+    <ContexteSession.Provider value={objets.session}>
+      <ContextePreferences.Provider value={objets.preferences}>
+        <ContexteClubApi.Provider value={objets.clubApi}>{children}</ContexteClubApi.Provider>
+      </ContextePreferences.Provider>
+    </ContexteSession.Provider>
+  );
+}
+
+/** La session ; le composant est redessiné à chaque notification. */
+export function useSession(): Session {
+  return useSuivre(useObjet(ContexteSession, 'Session'));
+}
+
+/** Les préférences ; le composant est redessiné à chaque notification. */
+export function usePreferences(): Preferences {
+  return useSuivre(useObjet(ContextePreferences, 'Preferences'));
+}
+
+/** Le ClubApi, construit à la première demande sur le client de la session ; il ne notifie pas. */
+export function useClubApi(): ClubApi {
+  return useObjet(ContexteClubApi, 'ClubApi')();
+}
+
+function useObjet<T>(contexte: React.Context<T | undefined>, nom: string): T {
+  const objet = useContext(contexte);
+  if (objet === undefined) throw new Error(`${nom} n’est pas fourni : entourez l’arbre de FournisseurDObjets.`);
+  return objet;
+}
+
+function useSuivre<T extends Observable>(objet: T): T {
+  const abonner = useCallback((rappel: () => void) => objet.ecouter(rappel), [objet]);
+  const version = useCallback(() => objet.version, [objet]);
+  useSyncExternalStore(abonner, version, version);
+  return objet;
+}

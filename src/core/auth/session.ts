@@ -1,0 +1,244 @@
+// État d’authentification observable et unique client HTTP de l’application : jeton, cookies, renouvellement sur 401.
+import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { ErreurApi, Nature } from '../api/api_error';
+import { brancherLesCookies, type PotDeCookies } from '../api/cookies_io';
+import { COOKIES_NON_GARDES } from '../api/magasin_de_cookies';
+import { estObjet } from '../api/models/lecteurs';
+import { Utilisateur } from '../api/models/utilisateur';
+import { racineApi } from '../config';
+import { Observable } from '../observable';
+
+/** Valeurs propres à une requête, lues par les intercepteurs de la session. */
+export interface Extras {
+  /** Pas d’« Authorization », et un 401 n’est jamais traité par renouvellement. */
+  sansJeton?: boolean;
+  /** Requête envoyée une seconde fois après un renouvellement : un nouveau 401 n’est pas traité. */
+  rejouee?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extras?: Extras;
+  }
+}
+
+export interface OptionsDeSession {
+  /** Racine de l’API ; par défaut le réglage de construction. */
+  racine?: string;
+  /** Attente simple ; les tests la remplacent pour ne pas dépendre de l’horloge. */
+  attendre?: (millisecondes: number) => Promise<void>;
+}
+
+/** Durée minimale de la reprise : l’écran d’ouverture reste au moins ce temps. */
+export const DUREE_MINIMALE_DE_REPRISE = 1400;
+/** La déconnexion n’attend pas le serveur plus longtemps. */
+export const DELAI_DE_DECONNEXION = 10_000;
+
+export class Session extends Observable {
+  readonly client: AxiosInstance;
+  private jeton: string | undefined;
+  private _utilisateur: Utilisateur | undefined;
+  private _pret = false;
+  private _nonLues = 0;
+  private _renouvellement: Promise<boolean> | undefined;
+  private _optionsPartagees: AxiosRequestConfig | undefined;
+  private readonly _cookies: PotDeCookies;
+  private readonly _racine: string;
+  private readonly _attendre: (millisecondes: number) => Promise<void>;
+
+  constructor({ racine = racineApi, attendre = _attente }: OptionsDeSession = {}) {
+    super();
+    this._racine = racine;
+    this._attendre = attendre;
+    this.client = create({
+      baseURL: racine,
+      headers: { Accept: 'application/json' },
+      // axios n’a pas de délai de connexion distinct : c’est un délai de réponse, que les transferts de fichiers lèvent.
+      timeout: 15_000,
+      responseType: 'json',
+    });
+    // Le gestionnaire de cookies est attaché d’abord : il garde les cookies d’un 401 avant le renouvellement.
+    this._cookies = brancherLesCookies(this.client);
+    this.client.interceptors.request.use((config) => this._avecJeton(config));
+    this.client.interceptors.response.use(undefined, (erreur: unknown) => this._surErreur(erreur));
+  }
+
+  /** L’utilisateur connecté ; absent pour un visiteur. */
+  get utilisateur(): Utilisateur | undefined {
+    return this._utilisateur;
+  }
+
+  /** Vrai dès que la reprise du démarrage est terminée. */
+  get pret(): boolean {
+    return this._pret;
+  }
+
+  /** Nombre de notifications non lues de l’utilisateur connecté. */
+  get nonLues(): number {
+    return this._nonLues;
+  }
+
+  async connecter(email: string, motDePasse: string): Promise<void> {
+    try {
+      const reponse = await this.client.post('/auth/login', { email: email.trim(), motDePasse, seSouvenir: true }, this._options);
+      this._accepter(reponse.data);
+    } catch (echec) {
+      throw ErreurApi.depuis(echec);
+    }
+    this.notifier();
+    void this.actualiserNonLues();
+  }
+
+  /** Crée un compte ; ne connecte pas. */
+  async inscrire(champs: { nom: string; prenom: string; email: string; filiere: string; motDePasse: string }): Promise<void> {
+    const corps = {
+      nom: champs.nom.trim(),
+      prenom: champs.prenom.trim(),
+      email: champs.email.trim(),
+      filiere: champs.filiere.trim(),
+      motDePasse: champs.motDePasse,
+      consentement: true,
+    };
+    await this._envoyerSansJeton('/auth/register', corps);
+  }
+
+  async demanderReinitialisation(email: string): Promise<void> {
+    await this._envoyerSansJeton('/auth/forgot-password', { email: email.trim() });
+  }
+
+  /** La déconnexion locale a toujours lieu, que le serveur ait répondu ou non. */
+  async deconnecter(): Promise<void> {
+    const appel = this.client.post('/auth/logout').then(
+      () => true,
+      () => false,
+    );
+    // Un serveur qui accepte la connexion sans jamais répondre ne doit pas garder l’utilisateur connecté.
+    const reussie = await Promise.race([appel, this._attendre(DELAI_DE_DECONNEXION).then(() => false)]);
+    if (!reussie) {
+      // Sans réponse du serveur, le cookie de renouvellement reconnecterait l’utilisateur au prochain démarrage.
+      await this._cookies.oublierHote(this._racine).catch(() => undefined);
+    }
+    this._oublier();
+    this.notifier();
+  }
+
+  /** Un seul appel de renouvellement à la fois, partagé par tous ceux qui le demandent pendant qu’il court. */
+  renouveler(): Promise<boolean> {
+    if (this._renouvellement) return this._renouvellement;
+    const renouvellement = this._renouvelerUneFois().finally(() => {
+      this._renouvellement = undefined;
+    });
+    this._renouvellement = renouvellement;
+    return renouvellement;
+  }
+
+  /** Au démarrage : échange le cookie de renouvellement contre un jeton, en laissant l’ouverture au moins 1400 ms. */
+  async reprendre(): Promise<void> {
+    await Promise.all([this.renouveler(), this._attendre(DUREE_MINIMALE_DE_REPRISE)]);
+    this._pret = true;
+    this.notifier();
+    if (this._utilisateur) void this.actualiserNonLues();
+  }
+
+  async actualiserNonLues(): Promise<void> {
+    if (!this._utilisateur) return;
+    let compte: number;
+    try {
+      const reponse = await this.client.get('/notifications/non-lues/count');
+      compte = _compteDe(reponse.data);
+    } catch {
+      return;
+    }
+    // Une déconnexion pendant l’appel l’emporte sur le compte arrivé après elle.
+    if (!this._utilisateur || compte === this._nonLues) return;
+    this._nonLues = compte;
+    this.notifier();
+  }
+
+  /** Après l’enregistrement du profil : la nouvelle identité, le reste inchangé. */
+  majIdentite(identite: { nom: string; prenom: string }): void {
+    if (!this._utilisateur) return;
+    this._utilisateur = this._utilisateur.avecIdentite(identite);
+    this.notifier();
+  }
+
+  // Options partagées des appels sans jeton (connexion, inscription, réinitialisation, renouvellement).
+  private get _options(): AxiosRequestConfig {
+    this._optionsPartagees ??= { extras: { sansJeton: true } };
+    return this._optionsPartagees;
+  }
+
+  private async _envoyerSansJeton(chemin: string, corps: object): Promise<void> {
+    try {
+      await this.client.post(chemin, corps, this._options);
+    } catch (echec) {
+      throw ErreurApi.depuis(echec);
+    }
+  }
+
+  private async _renouvelerUneFois(): Promise<boolean> {
+    try {
+      const reponse = await this.client.post('/auth/refresh', undefined, this._options);
+      this._accepter(reponse.data);
+      return true;
+    } catch {
+      const etaitConnecte = this._utilisateur !== undefined;
+      this._oublier();
+      if (etaitConnecte) this.notifier();
+      return false;
+    }
+  }
+
+  private _avecJeton(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.jeton !== undefined && !_sansJeton(config)) config.headers.set('Authorization', `Bearer ${this.jeton}`);
+    return config;
+  }
+
+  private async _surErreur(erreur: unknown): Promise<AxiosResponse> {
+    if (!this._doitRenouveler(erreur)) throw erreur;
+    if (!(await this.renouveler())) throw erreur;
+    const config = erreur.config;
+    config.extras = { ...config.extras, rejouee: true };
+    return this.client.request(config);
+  }
+
+  private _doitRenouveler(erreur: unknown): erreur is { config: InternalAxiosRequestConfig } {
+    return (
+      isAxiosError(erreur) &&
+      erreur.response?.status === 401 &&
+      erreur.code !== COOKIES_NON_GARDES &&
+      erreur.config !== undefined &&
+      !_sansJeton(erreur.config) &&
+      erreur.config.extras?.rejouee !== true &&
+      this._utilisateur !== undefined
+    );
+  }
+
+  private _accepter(corps: unknown): void {
+    const objet = estObjet(corps) ? corps : {};
+    if (typeof objet.accessToken !== 'string' || !estObjet(objet.utilisateur)) {
+      throw new ErreurApi(Nature.serveur, 'Réponse d’authentification invalide.');
+    }
+    this.jeton = objet.accessToken;
+    this._utilisateur = Utilisateur.lire(objet.utilisateur);
+  }
+
+  private _oublier(): void {
+    this.jeton = undefined;
+    this._utilisateur = undefined;
+    this._nonLues = 0;
+  }
+}
+
+function _sansJeton(config: AxiosRequestConfig): boolean {
+  return config.extras?.sansJeton === true;
+}
+
+function _compteDe(corps: unknown): number {
+  return estObjet(corps) && typeof corps.nonLues === 'number' && Number.isFinite(corps.nonLues) ? Math.trunc(corps.nonLues) + 0 : 0;
+}
+
+function _attente(millisecondes: number): Promise<void> {
+  return new Promise((resolu) => setTimeout(resolu, millisecondes));
+}

@@ -1,0 +1,77 @@
+// Démarrage : crée une seule fois les objets partagés, lance la reprise de session et suit le retour au premier plan.
+import { useEffect, type ReactNode } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+
+import { FournisseurDObjets, type ObjetsPartages } from './core/auth/objets_partages';
+import { Session } from './core/auth/session';
+import { refusDeLaRacine } from './core/config';
+import { ModeDeTheme, Preferences } from './core/preferences';
+
+/**
+ * Crée les objets partagés et lance, sans les attendre, la lecture du thème et la reprise de session.
+ * Les données françaises des dates (date-fns/locale/fr) sont importées statiquement par le module de format :
+ * l’étape attendue du démarrage n’a donc rien à attendre ici.
+ */
+export function creerObjetsPartages(session: Session = new Session()): ObjetsPartages {
+  const preferences = new Preferences(ModeDeTheme.systeme);
+  void preferences.charger();
+  // Une racine refusée n’envoie rien : le cookie de renouvellement ne doit pas partir en clair.
+  if (!refusDeLaRacine) void session.reprendre();
+  return { session, preferences, clubApi: _clubApiParesseux(session) };
+}
+
+let _objets: ObjetsPartages | undefined;
+
+/** Les objets partagés du processus, créés au premier appel et jamais remplacés. */
+export function objetsPartages(): ObjetsPartages {
+  _objets ??= creerObjetsPartages();
+  return _objets;
+}
+
+/**
+ * Entoure la racine de l’application : fournit la session, les préférences et le ClubApi à tout l’arbre,
+ * et rafraîchit le compte des non-lues quand l’application revient au premier plan.
+ * Usage : <FournisseurDeDemarrage><Application /></FournisseurDeDemarrage>
+ */
+export function FournisseurDeDemarrage({ children, objets = objetsPartages() }: { children: ReactNode; objets?: ObjetsPartages }) {
+  useRetourAuPremierPlan(objets.session);
+  if (refusDeLaRacine) return <_RefusDeLaRacine message={refusDeLaRacine} />;
+  return <FournisseurDObjets objets={objets}>{children}</FournisseurDObjets>;
+}
+
+/** Au retour d’arrière-plan (« background » puis « active »), un seul rafraîchissement du compte des non-lues. */
+export function useRetourAuPremierPlan(session: Session): void {
+  useEffect(() => {
+    // iOS peut passer par « inactive » entre les deux : on retient seulement le passage par l’arrière-plan.
+    let passeParLArrierePlan = false;
+    const abonnement = AppState.addEventListener('change', (etat) => {
+      if (etat === 'background') passeParLArrierePlan = true;
+      if (etat !== 'active' || !passeParLArrierePlan) return;
+      passeParLArrierePlan = false;
+      void session.actualiserNonLues();
+    });
+    return () => abonnement.remove();
+  }, [session]);
+}
+
+// EMPLACEMENT : `new ClubApi(session.client)` dès que src/core/api/club_api.ts existe.
+function _clubApiParesseux(session: Session): () => object {
+  let clubApi: object | undefined;
+  return () => {
+    clubApi ??= { client: session.client };
+    return clubApi;
+  };
+}
+
+function _RefusDeLaRacine({ message }: { message: string }) {
+  return (
+    <View style={styles.refus}>
+      <Text style={styles.texte}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  refus: { flex: 1, justifyContent: 'center', padding: 24 },
+  texte: { fontSize: 16, textAlign: 'center' },
+});
