@@ -1,0 +1,107 @@
+// Chargeur d’une valeur du serveur : squelette, erreur avec « Réessayer », état vide, contenu et rechargement discret.
+import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ErreurApi } from '../core/api/api_error';
+import { afficherMessage } from './dialogues';
+import { useEtatImmediat } from './etat_immediat';
+import { useEstMonte } from './monte';
+import { ZoneTirable, type Defilement } from './tirer_pour_actualiser';
+import { EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
+
+export type { Defilement } from './tirer_pour_actualiser';
+
+export type Recharger = (options?: { discret?: boolean }) => Promise<void>;
+
+/** Ce qu’un écran obtient par la `ref` de son chargeur (recharger après une action). */
+export interface PoigneeDeChargement {
+  recharger: Recharger;
+}
+
+export interface ProprietesDeChargement<T> {
+  charger: () => Promise<T | undefined>;
+  /** Le contenu défile lui-même : il étale `defilement` sur son ScrollView ou sa FlatList pour le geste de rechargement. */
+  construire: (valeur: T, rechargerDiscretement: () => Promise<void>, defilement: Defilement) => ReactNode;
+  estVide?: (valeur: T) => boolean;
+  vide?: ReactNode;
+  squelette?: ReactNode;
+  ref?: Ref<PoigneeDeChargement>;
+}
+
+export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref }: ProprietesDeChargement<T>) {
+  const { etat, recharger } = useChargement(charger);
+  const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
+  useImperativeHandle(ref, () => ({ recharger }), [recharger]);
+
+  if (etat.enCours) return <>{squelette ?? <SqueletteDeListe nombre={4} hauteur={104} />}</>;
+  const { valeur, erreur } = etat;
+  return (
+    <ZoneTirable actualiser={rechargerDiscretement}>
+      {(defilement) =>
+        erreur === undefined && valeur !== undefined && estVide?.(valeur) !== true ? (
+          construire(valeur, rechargerDiscretement, defilement)
+        ) : (
+          <ZoneCentree defilement={defilement}>
+            {erreur !== undefined ? (
+              <EtatErreur erreur={erreur} reessayer={() => void recharger()} />
+            ) : (
+              (vide ?? <EtatVide icone="boiteDeReception" message="Aucun contenu pour le moment." />)
+            )}
+          </ZoneCentree>
+        )
+      }
+    </ZoneTirable>
+  );
+}
+
+/** Zone défilante qui accepte toujours le geste, même quand son contenu est court ; l’état y est centré sous l’en-tête. */
+export function ZoneCentree({ defilement, entete, children }: { defilement: Defilement; entete?: ReactNode; children: ReactNode }) {
+  return (
+    <ScrollView {...defilement} alwaysBounceVertical contentContainerStyle={styles.pleineHauteur}>
+      {entete}
+      <View style={styles.centre}>{children}</View>
+    </ScrollView>
+  );
+}
+
+interface EtatDeChargement<T> {
+  valeur?: T;
+  erreur?: ErreurApi;
+  enCours: boolean;
+}
+
+function useChargement<T>(charger: () => Promise<T | undefined>) {
+  const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>({ enCours: true });
+  const estMonte = useEstMonte();
+  const chargerActuel = useRef(charger);
+  chargerActuel.current = charger;
+
+  const recharger = useCallback<Recharger>(
+    async ({ discret = false } = {}) => {
+      if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
+      try {
+        const valeur = await chargerActuel.current();
+        if (estMonte()) appliquer({ valeur, enCours: false });
+      } catch (echec) {
+        if (!estMonte()) return;
+        const erreur = ErreurApi.depuis(echec);
+        const { valeur, erreur: erreurAffichee } = lire();
+        // Un rechargement discret qui échoue sur un contenu affiché garde ce contenu.
+        if (discret && valeur !== undefined && erreurAffichee === undefined) afficherMessage(erreur.message);
+        else appliquer({ ...lire(), erreur, enCours: false });
+      }
+    },
+    [lire, appliquer, estMonte],
+  );
+
+  useEffect(() => {
+    void recharger();
+  }, [recharger]);
+
+  return { etat: lire(), recharger };
+}
+
+const styles = StyleSheet.create({
+  pleineHauteur: { flexGrow: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center' },
+});

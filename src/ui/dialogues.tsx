@@ -1,0 +1,178 @@
+// Messages passagers, confirmation et invitation à se connecter, servis par un hôte unique monté à la racine.
+import { router } from 'expo-router';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { couleurs } from '../core/theme';
+import { useThemeDuClub } from './theme_du_contexte';
+import { BoutonContour, BoutonPrincipal, BoutonTexte } from './widgets';
+
+/** Montre `texte` dans un message passager ; celui déjà affiché disparaît aussitôt. */
+export function afficherMessage(texte: string): void {
+  messages.poser({ texte, numero: (messages.lire()?.numero ?? 0) + 1 });
+}
+
+export interface DemandeDeConfirmation {
+  titre: string;
+  message: string;
+  action: string;
+  danger?: boolean;
+}
+
+/** Vrai sur l’action, faux sur « Annuler », un toucher hors du dialogue ou le retour du système. */
+export function confirmer(demande: DemandeDeConfirmation): Promise<boolean> {
+  confirmation.lire()?.resoudre(false);
+  return new Promise((resoudre) => {
+    confirmation.poser({ ...demande, resoudre });
+  });
+}
+
+/** Ouvre la feuille « Connexion requise » ; se termine à sa fermeture. */
+export function demanderConnexion(message: string): Promise<void> {
+  connexion.lire()?.resoudre();
+  return new Promise((resoudre) => {
+    connexion.poser({ message, resoudre });
+  });
+}
+
+/** Hôte des messages, du dialogue de confirmation et de la feuille de connexion : un seul, à la racine, sous le thème. */
+export function HoteDeMessages() {
+  return (
+    <>
+      <_Message />
+      <Portal>
+        <_Confirmation />
+        <_FeuilleDeConnexion />
+      </Portal>
+    </>
+  );
+}
+
+function _Message() {
+  const actuel = useBoite(messages);
+  const { message: style } = useThemeDuClub().composants;
+  if (actuel === undefined) return null;
+  // Une clé neuve remonte le message : le précédent est retiré sans attendre sa fin.
+  return (
+    <Snackbar
+      key={actuel.numero}
+      visible
+      onDismiss={() => messages.retirerSi(actuel)}
+      style={[styles.message, { backgroundColor: style.fond, borderColor: style.bordure }]}
+    >
+      <Text style={style.texte}>{actuel.texte}</Text>
+    </Snackbar>
+  );
+}
+
+function _Confirmation() {
+  const demande = useBoite(confirmation);
+  const { composants, textes } = useThemeDuClub();
+  const fermer = (reponse: boolean) => {
+    if (demande === undefined) return;
+    confirmation.retirerSi(demande);
+    demande.resoudre(reponse);
+  };
+  return (
+    <Dialog
+      visible={demande !== undefined}
+      onDismiss={() => fermer(false)}
+      style={[styles.dialogue, { backgroundColor: composants.dialogue.fond }]}
+    >
+      <Dialog.Title style={textes.titleLarge}>{demande?.titre}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={textes.bodyLarge}>{demande?.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <BoutonTexte libelle="Annuler" auToucher={() => fermer(false)} />
+        <Button
+          mode="contained"
+          onPress={() => fermer(true)}
+          buttonColor={demande?.danger === true ? couleurs.rouge : couleurs.bleuClub}
+          textColor={couleurs.blanc}
+          contentStyle={styles.actionDeConfirmation}
+          labelStyle={composants.boutonPlein.texte}
+        >
+          {demande?.action}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function _FeuilleDeConnexion() {
+  const demande = useBoite(connexion);
+  const { composants, textes } = useThemeDuClub();
+  const marges = useSafeAreaInsets();
+  const fermer = (chemin?: '/connexion' | '/inscription') => {
+    if (demande === undefined) return;
+    connexion.retirerSi(demande);
+    demande.resoudre();
+    if (chemin !== undefined) router.push(chemin);
+  };
+  return (
+    <Modal
+      visible={demande !== undefined}
+      onDismiss={() => fermer()}
+      style={styles.basDeLEcran}
+      contentContainerStyle={[styles.feuille, { backgroundColor: composants.feuille.fond, paddingBottom: 24 + marges.bottom }]}
+    >
+      <View style={[styles.poignee, { backgroundColor: composants.feuille.poignee }]} />
+      <View style={styles.colonneDeFeuille}>
+        <Text style={textes.headlineSmall}>Connexion requise</Text>
+        <Text style={[textes.bodyLarge, styles.messageDeFeuille]}>{demande?.message}</Text>
+        <BoutonPrincipal libelle="Se connecter" occupe={false} auToucher={() => fermer('/connexion')} />
+        <View style={styles.ecartDeFeuille}>
+          <BoutonContour libelle="Créer un compte" auToucher={() => fermer('/inscription')} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Boîte observable à une valeur : l’état de l’hôte vit hors de React pour que les écrans l’appellent.
+class Boite<T extends object> {
+  private _valeur: T | undefined;
+  private readonly _ecouteurs = new Set<() => void>();
+
+  lire = (): T | undefined => this._valeur;
+
+  ecouter = (ecouteur: () => void) => {
+    this._ecouteurs.add(ecouteur);
+    return () => {
+      this._ecouteurs.delete(ecouteur);
+    };
+  };
+
+  poser(valeur: T | undefined): void {
+    this._valeur = valeur;
+    for (const ecouteur of [...this._ecouteurs]) ecouteur();
+  }
+
+  /** Retire la valeur si c’est toujours elle : un retrait tardif n’efface pas sa remplaçante. */
+  retirerSi(valeur: T): void {
+    if (this._valeur === valeur) this.poser(undefined);
+  }
+}
+
+function useBoite<T extends object>(boite: Boite<T>): T | undefined {
+  return useSyncExternalStore(boite.ecouter, boite.lire, boite.lire);
+}
+
+const messages = new Boite<{ texte: string; numero: number }>();
+const confirmation = new Boite<DemandeDeConfirmation & { resoudre: (reponse: boolean) => void }>();
+const connexion = new Boite<{ message: string; resoudre: () => void }>();
+
+const styles = StyleSheet.create({
+  message: { borderRadius: 14, borderWidth: 1 },
+  dialogue: { borderRadius: 20 },
+  actionDeConfirmation: { minHeight: 44, paddingHorizontal: 12 },
+  basDeLEcran: { justifyContent: 'flex-end', margin: 0 },
+  feuille: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  poignee: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 22, marginBottom: 18 },
+  colonneDeFeuille: { marginHorizontal: 24, marginTop: 4, alignItems: 'stretch' },
+  messageDeFeuille: { marginTop: 8, marginBottom: 20 },
+  ecartDeFeuille: { marginTop: 10 },
+});

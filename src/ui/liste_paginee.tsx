@@ -1,0 +1,204 @@
+// Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ErreurApi } from '../core/api/api_error';
+import { ZoneCentree } from './chargement';
+import { afficherMessage } from './dialogues';
+import { useEtatImmediat } from './etat_immediat';
+import type { NomIcone } from './icone';
+import { useEstMonte } from './monte';
+import { usePalette } from './theme_du_contexte';
+import { ZoneTirable, type Defilement } from './tirer_pour_actualiser';
+import { EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
+
+/** La forme d’une page reçue (`PageDe`) dont la liste a besoin. */
+export interface PageDeListe<T> {
+  elements: readonly T[];
+  page: number;
+  totalPages: number;
+}
+
+export interface ProprietesDeListePaginee<T> {
+  chargerPage: (page: number) => Promise<PageDeListe<T>>;
+  construire: (element: T, rechargerDiscretement: () => Promise<void>) => ReactNode;
+  messageVide: string;
+  iconeVide: NomIcone;
+  entete?: ReactNode;
+  hauteurSquelette: number;
+  /** Clé stable d’un élément pour la liste virtualisée ; par défaut son rang. */
+  cleDElement?: (element: T, rang: number) => string;
+}
+
+/** Distance à la fin de la liste, en points, sous laquelle la page suivante est demandée. */
+export const distanceDeLaSuite = 320;
+
+/** Pour repartir de la page 0 quand un filtre change, l’écran donne à la liste une nouvelle `key`. */
+export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
+  const { entete, hauteurSquelette, messageVide, iconeVide, construire, cleDElement } = proprietes;
+  const { etat, recharger, chargerSuite } = usePagination(proprietes.chargerPage);
+  const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
+
+  if (etat.enCours) {
+    return (
+      <View>
+        {entete}
+        <SqueletteDeListe nombre={4} hauteur={hauteurSquelette} />
+      </View>
+    );
+  }
+  const { elements, erreur, fini } = etat;
+  return (
+    <ZoneTirable actualiser={rechargerDiscretement}>
+      {(defilement) =>
+        erreur === undefined && elements.length > 0 ? (
+          <_Elements
+            elements={elements}
+            fini={fini}
+            entete={entete}
+            defilement={defilement}
+            construire={(element) => construire(element, rechargerDiscretement)}
+            cleDElement={cleDElement}
+            presDeLaFin={chargerSuite}
+          />
+        ) : (
+          <ZoneCentree defilement={defilement} entete={entete}>
+            {erreur !== undefined ? (
+              <EtatErreur erreur={erreur} reessayer={() => void recharger()} />
+            ) : (
+              <EtatVide icone={iconeVide} message={messageVide} />
+            )}
+          </ZoneCentree>
+        )
+      }
+    </ZoneTirable>
+  );
+}
+
+function _Elements<T>({
+  elements,
+  fini,
+  entete,
+  defilement,
+  construire,
+  cleDElement,
+  presDeLaFin,
+}: {
+  elements: readonly T[];
+  fini: boolean;
+  entete?: ReactNode;
+  defilement: Defilement;
+  construire: (element: T) => ReactNode;
+  cleDElement?: (element: T, rang: number) => string;
+  presDeLaFin: () => void;
+}) {
+  const surDefilement = (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
+    defilement.onScroll(evenement);
+    const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
+    if (contentOffset.y > contentSize.height - layoutMeasurement.height - distanceDeLaSuite) presDeLaFin();
+  };
+  return (
+    <FlatList
+      data={elements}
+      refreshControl={defilement.refreshControl}
+      onScroll={surDefilement}
+      scrollEventThrottle={defilement.scrollEventThrottle}
+      keyExtractor={cleDElement ?? cleParRang}
+      ListHeaderComponent={entete === undefined ? null : <>{entete}</>}
+      renderItem={({ item }) => <View style={styles.ligne}>{construire(item)}</View>}
+      ListFooterComponent={fini ? null : <_LigneDeChargement />}
+      contentContainerStyle={styles.contenu}
+    />
+  );
+}
+
+function _LigneDeChargement() {
+  const p = usePalette();
+  return (
+    <View testID="chargement-de-la-suite" style={styles.ligneDeChargement}>
+      <ActivityIndicator size={24} color={p.accent} />
+    </View>
+  );
+}
+
+function cleParRang(_element: unknown, rang: number): string {
+  return String(rang);
+}
+
+interface EtatDePagination<T> {
+  elements: readonly T[];
+  dernierePage: number;
+  enCours: boolean;
+  suiteEnCours: boolean;
+  fini: boolean;
+  erreur?: ErreurApi;
+}
+
+function estDernierePage(page: PageDeListe<unknown>): boolean {
+  return !(page.page + 1 < page.totalPages);
+}
+
+function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>) {
+  const [lire, appliquer] = useEtatImmediat<EtatDePagination<T>>({
+    elements: [],
+    dernierePage: 0,
+    enCours: true,
+    suiteEnCours: false,
+    fini: false,
+  });
+  const estMonte = useEstMonte();
+  const chargerActuel = useRef(chargerPage);
+  chargerActuel.current = chargerPage;
+
+  const recharger = useCallback(
+    async ({ discret = false }: { discret?: boolean } = {}) => {
+      if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
+      try {
+        const page = await chargerActuel.current(0);
+        if (!estMonte()) return;
+        appliquer({ ...lire(), elements: page.elements, dernierePage: 0, fini: estDernierePage(page), enCours: false, erreur: undefined });
+      } catch (echec) {
+        if (!estMonte()) return;
+        const erreur = ErreurApi.depuis(echec);
+        // Une liste affichée qu’on recharge en vain reste en place : seul un message le signale.
+        if (discret && lire().elements.length > 0 && lire().erreur === undefined) afficherMessage(erreur.message);
+        else appliquer({ ...lire(), erreur, enCours: false });
+      }
+    },
+    [lire, appliquer, estMonte],
+  );
+
+  const chargerSuite = useCallback(async () => {
+    const avant = lire();
+    if (avant.suiteEnCours || avant.fini || avant.enCours || avant.erreur !== undefined) return;
+    appliquer({ ...avant, suiteEnCours: true });
+    try {
+      const page = await chargerActuel.current(avant.dernierePage + 1);
+      if (!estMonte()) return;
+      const actuel = lire();
+      // Après un rechargement discret survenu entre-temps, la page poursuit la liste d’avant ce rechargement.
+      appliquer({
+        ...actuel,
+        elements: [...actuel.elements, ...page.elements],
+        dernierePage: avant.dernierePage + 1,
+        fini: estDernierePage(page) || page.elements.length === 0,
+      });
+    } catch (echec) {
+      if (estMonte()) afficherMessage(ErreurApi.depuis(echec).message);
+    } finally {
+      if (estMonte()) appliquer({ ...lire(), suiteEnCours: false });
+    }
+  }, [lire, appliquer, estMonte]);
+
+  useEffect(() => {
+    void recharger();
+  }, [recharger]);
+
+  return { etat: lire(), recharger, chargerSuite: () => void chargerSuite() };
+}
+
+const styles = StyleSheet.create({
+  contenu: { paddingBottom: 28 },
+  ligne: { marginLeft: 20, marginRight: 20, marginBottom: 12 },
+  ligneDeChargement: { margin: 20, alignItems: 'center', justifyContent: 'center' },
+});
