@@ -1,0 +1,99 @@
+import { dateLongue, dateSimple, heure, ilYA, jourDuMois, moisCourt, plageHoraire, _maj } from '../format';
+
+const utc = (texte: string) => new Date(texte);
+
+describe('dates écrites depuis les champs UTC', () => {
+  // La suite tourne en Pacific/Kiritimati (UTC+14) : la veille au soir UTC est déjà le lendemain sur l’appareil.
+  test.each([
+    ['2026-12-16T23:30:00Z', 'Mercredi 16 décembre 2026', '16 décembre 2026', '16'],
+    ['2026-03-02T00:00:00Z', 'Lundi 2 mars 2026', '2 mars 2026', '2'],
+    ['2025-03-01T12:00:00Z', 'Samedi 1 mars 2025', '1 mars 2025', '1'],
+    ['2026-01-07T10:30:00+01:00', 'Mercredi 7 janvier 2026', '7 janvier 2026', '7'],
+    ['2026-01-01T00:30:00+01:00', 'Mercredi 31 décembre 2025', '31 décembre 2025', '31'],
+  ])('%s', (texte, longue, simple, jour) => {
+    expect(dateLongue(utc(texte))).toBe(longue);
+    expect(dateSimple(utc(texte))).toBe(simple);
+    expect(jourDuMois(utc(texte))).toBe(jour);
+  });
+
+  test.each([
+    ['2026-01-15T09:05:00Z', '9h05'],
+    ['2026-01-15T00:00:00Z', '0h00'],
+    ['2026-01-15T14:30:59Z', '14h30'],
+    ['2026-01-15T10:30:00+01:00', '9h30'],
+    ['2026-01-15T23:59:00Z', '23h59'],
+  ])('heure de %s : %s', (texte, attendu) => {
+    expect(heure(utc(texte))).toBe(attendu);
+  });
+
+  test.each([
+    [0, 'JANV'],
+    [1, 'FÉVR'],
+    [2, 'MARS'],
+    [3, 'AVR'],
+    [4, 'MAI'],
+    [5, 'JUIN'],
+    [6, 'JUIL'],
+    [7, 'AOÛT'],
+    [8, 'SEPT'],
+    [11, 'DÉC'],
+  ])('mois %i abrégé : %s', (mois, attendu) => {
+    expect(moisCourt(new Date(Date.UTC(2026, mois, 28, 23, 0)))).toBe(attendu);
+  });
+
+  test('un instant absent donne le texte vide', () => {
+    expect([dateLongue(undefined), dateSimple(undefined), moisCourt(undefined), jourDuMois(undefined), ilYA(undefined)]).toEqual(
+      ['', '', '', '', ''],
+    );
+  });
+});
+
+describe('plageHoraire', () => {
+  const debut = utc('2026-05-04T14:00:00Z');
+  test.each([
+    [undefined, utc('2026-05-04T16:30:00Z'), ''],
+    [debut, undefined, '14h00'],
+    [debut, utc('2026-05-04T16:30:00Z'), '14h00 à 16h30'],
+    [debut, debut, '14h00 à 14h00'],
+  ])('%#', (de, a, attendu) => {
+    expect(plageHoraire(de, a)).toBe(attendu);
+  });
+});
+
+describe('ilYA', () => {
+  const maintenant = utc('2026-06-20T12:00:00Z');
+  const avant = (millisecondes: number) => new Date(maintenant.getTime() - millisecondes);
+  const minute = 60_000;
+  test.each([
+    [-5 * minute, 'à l’instant'],
+    [0, 'à l’instant'],
+    [30_000, 'à l’instant'],
+    [minute, 'il y a 1 min'],
+    [5 * minute, 'il y a 5 min'],
+    [60 * minute - 1000, 'il y a 59 min'],
+    [60 * minute, 'il y a 1 h'],
+    [3 * 60 * minute, 'il y a 3 h'],
+    [24 * 60 * minute - 1, 'il y a 23 h'],
+    [24 * 60 * minute, 'hier'],
+    [48 * 60 * minute - minute, 'hier'],
+    [48 * 60 * minute, 'il y a 2 jours'],
+    [4 * 24 * 60 * minute, 'il y a 4 jours'],
+    [7 * 24 * 60 * minute - 1, 'il y a 6 jours'],
+    [7 * 24 * 60 * minute, '13 juin 2026'],
+  ])('écart de %i ms : %s', (ecart, attendu) => {
+    expect(ilYA(avant(ecart), maintenant)).toBe(attendu);
+  });
+
+  test('prend l’horloge de l’appareil par défaut', () => {
+    expect(ilYA(new Date(Date.now() - 3 * 60_000))).toBe('il y a 3 min');
+  });
+});
+
+test.each([
+  ['', ''],
+  ['lundi', 'Lundi'],
+  ['émile zola', 'Émile zola'],
+  ['Déjà', 'Déjà'],
+])('_maj(%p)', (texte, attendu) => {
+  expect(_maj(texte)).toBe(attendu);
+});
