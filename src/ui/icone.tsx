@@ -24,6 +24,7 @@ export const icones = {
   information: 0xe0f9,
   cle: 0xe0fd,
   cadenas: 0xe10b,
+  connexion: 0xe10d,
   deconnexion: 0xe10e,
   courriel: 0xe10f,
   lieu: 0xe111,
