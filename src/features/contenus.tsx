@@ -31,7 +31,7 @@ export function schemaDuLien(lien: string): string | undefined {
   if (lu === null) return undefined;
   const schema = lu[1].toLowerCase();
   const reste = lu[2];
-  if (schema === 'http' || schema === 'https') return /^\/\/[^/?#@]*@?[^/?#@:]+/.test(reste) ? schema : undefined;
+  if (schema === 'http' || schema === 'https') return /^\/\/[^/?#]+/.test(reste) ? schema : undefined;
   return reste === '' ? undefined : schema;
 }
 

@@ -116,6 +116,7 @@ function _FeuilleDeConnexion() {
     <Modal
       visible={demande !== undefined}
       onDismiss={() => fermer()}
+      overlayAccessibilityLabel="Fermer"
       style={styles.basDeLEcran}
       contentContainerStyle={[styles.feuille, { backgroundColor: composants.feuille.fond, paddingBottom: 24 + marges.bottom }]}
     >

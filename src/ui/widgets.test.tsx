@@ -1,0 +1,78 @@
+// Composants partagés : bouton occupé, alerte vide, icône de l’état d’erreur, étiquette tronquée.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ErreurApi, Nature } from '../core/api/api_error';
+import { Alerte, Avatar, BoutonPrincipal, EtatErreur, Etiquette, PastilleDate, Ton } from './widgets';
+import { monter } from './testing/monter';
+
+describe('BoutonPrincipal', () => {
+  test('occupé, il ignore les touchers et ne montre que le disque de progression', () => {
+    const auToucher = jest.fn();
+    monter(<BoutonPrincipal libelle="Se connecter" occupe auToucher={auToucher} />);
+    expect(screen.queryByText('Se connecter')).toBeNull();
+    expect(screen.getByTestId('bouton-occupe')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button'));
+    expect(auToucher).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['avec une action', true, 1],
+    ['sans action', false, 0],
+  ])('au repos %s', (_cas, avecAction, appels) => {
+    const auToucher = jest.fn();
+    monter(<BoutonPrincipal libelle="Envoyer" occupe={false} auToucher={avecAction ? auToucher : undefined} icone="envoyer" />);
+    fireEvent.press(screen.getByText('Envoyer'));
+    expect(auToucher).toHaveBeenCalledTimes(appels);
+    expect(screen.getByTestId('icone-envoyer')).toBeOnTheScreen();
+  });
+});
+
+describe('Alerte', () => {
+  test('sans message elle ne rend rien, marge comprise', () => {
+    monter(
+      <View testID="formulaire">
+        <Alerte />
+      </View>,
+    );
+    expect(screen.getByTestId('formulaire')).toBeEmptyElement();
+  });
+
+  test('avec un message elle le montre avec l’icône d’alerte', () => {
+    monter(<Alerte message="Adresse ou mot de passe incorrect." />);
+    expect(screen.getByText('Adresse ou mot de passe incorrect.')).toBeOnTheScreen();
+    expect(screen.getByTestId('icone-alerte')).toBeOnTheScreen();
+  });
+});
+
+test.each([
+  [Nature.reseau, 'icone-horsLigne'],
+  [Nature.serveur, 'icone-alerte'],
+  [Nature.introuvable, 'icone-alerte'],
+])('EtatErreur de nature %s : son icône, son message et « Réessayer »', (nature, icone) => {
+  const reessayer = jest.fn();
+  const erreur = new ErreurApi(nature);
+  monter(<EtatErreur erreur={erreur} reessayer={reessayer} />);
+  expect(screen.getByTestId(icone)).toBeOnTheScreen();
+  expect(screen.getByText(erreur.message)).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(reessayer).toHaveBeenCalledTimes(1);
+});
+
+test('Etiquette tient sur une ligne terminée par une ellipse, son icône à part', () => {
+  monter(<Etiquette texte="Un texte bien trop long pour la place" ton={Ton.ambre} icone="cadenas" />);
+  const texte = screen.getByText('Un texte bien trop long pour la place');
+  expect(texte.props.numberOfLines).toBe(1);
+  expect(texte.props.ellipsizeMode).toBe('tail');
+  expect(StyleSheet.flatten(screen.getByTestId('icone-cadenas').props.style).flexShrink).toBe(0);
+});
+
+test('Avatar sans initiales ni image : le cercle seul', () => {
+  monter(<Avatar initiales="" taille={46} />);
+  expect(screen.queryByTestId('photo-d-avatar')).toBeNull();
+});
+
+test('PastilleDate sans date garde ses deux lignes vides', () => {
+  monter(<PastilleDate />);
+  expect(screen.getAllByText(' ')).toHaveLength(2);
+});
