@@ -110,7 +110,7 @@ describe('règle du 401', () => {
     const { session } = await sessionConnectee();
     serveur.repondre('POST', '/auth/refresh', authentification('jeton-2'));
     serveur.repondre('GET', '/espace', { statut: 401 });
-    const echec = await session.client.get('/espace').catch(ErreurApi.depuis);
+    const echec = await echecDe(session.client.get('/espace'));
     expect(echec).toMatchObject({ nature: Nature.nonConnecte, message: 'Votre session a expiré. Veuillez vous reconnecter.' });
     expect(serveur.requetesVers('POST', '/auth/refresh')).toHaveLength(1);
     expect(autorisations('/espace')).toEqual(['Bearer jeton-1', 'Bearer jeton-2']);
@@ -120,14 +120,14 @@ describe('règle du 401', () => {
   test('un 401 à un visiteur ne déclenche aucun renouvellement', async () => {
     const session = nouvelleSession();
     serveur.repondre('GET', '/espace', { statut: 401 });
-    await expect(session.client.get('/espace').catch(ErreurApi.depuis)).resolves.toMatchObject({ nature: Nature.nonConnecte });
+    await expect(echecDe(session.client.get('/espace'))).resolves.toMatchObject({ nature: Nature.nonConnecte });
     expect(serveur.requetesVers('POST', '/auth/refresh')).toHaveLength(0);
   });
 
   test('un renouvellement refusé oublie la session une fois et chaque appelant reçoit son 401', async () => {
     const { session, notifications } = await sessionConnectee();
     serveur.repondre('GET', /^\/espace\/\d$/, { statut: 401 });
-    const echecs = await Promise.all([1, 2].map((n) => session.client.get(`/espace/${n}`).catch(ErreurApi.depuis)));
+    const echecs = await Promise.all([1, 2].map((n) => echecDe(session.client.get(`/espace/${n}`))));
     expect(echecs.map((echec) => echec.nature)).toEqual([Nature.nonConnecte, Nature.nonConnecte]);
     expect(serveur.requetesVers('POST', '/auth/refresh')).toHaveLength(1);
     expect([session.utilisateur, session.nonLues]).toEqual([undefined, 0]);
@@ -249,7 +249,7 @@ describe('stockage des cookies en échec', () => {
   test('illisible à l’envoi : la requête échoue comme sans réseau, sans renouvellement', async () => {
     const session = nouvelleSession();
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('trousseau verrouillé'));
-    await expect(session.client.get('/evenements').catch(ErreurApi.depuis)).resolves.toMatchObject({ nature: Nature.reseau });
+    await expect(echecDe(session.client.get('/evenements'))).resolves.toMatchObject({ nature: Nature.reseau });
     expect(serveur.requetes).toHaveLength(0);
   });
 
@@ -257,13 +257,20 @@ describe('stockage des cookies en échec', () => {
     const session = nouvelleSession();
     serveur.repondre('GET', '/evenements', { corps: [], entetes: { 'Set-Cookie': 'suivi=1; Path=/' } });
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('trousseau plein'));
-    await expect(session.client.get('/evenements').catch(ErreurApi.depuis)).resolves.toMatchObject({ nature: Nature.serveur });
+    await expect(echecDe(session.client.get('/evenements'))).resolves.toMatchObject({ nature: Nature.serveur });
   });
 });
 
 // Par défaut la reprise n’attend pas, et la déconnexion attend la réponse du serveur.
 const attenteDeTest = (millisecondes: number) =>
   millisecondes === DUREE_MINIMALE_DE_REPRISE ? Promise.resolve() : new Promise<void>(() => undefined);
+
+/** L’ErreurApi d’un appel qui doit échouer. */
+function echecDe(appel: Promise<unknown>): Promise<ErreurApi> {
+  return appel.then(() => {
+    throw new Error('L’appel devait échouer.');
+  }, ErreurApi.depuis);
+}
 
 function nouvelleSession(options: OptionsDeSession = {}): Session {
   return new Session({ racine: serveur.racine, attendre: attenteDeTest, ...options });
