@@ -251,10 +251,17 @@ export function BoutonContour({ libelle, auToucher, icone }: { libelle: string; 
   );
 }
 
-export function BoutonTexte({ libelle, auToucher }: { libelle: string; auToucher: () => void }) {
+/** Sans `auToucher`, le bouton est désactivé. */
+export function BoutonTexte({ libelle, auToucher }: { libelle: string; auToucher?: () => void }) {
   const { boutonTexte } = useThemeDuClub().composants;
   return (
-    <Button mode="text" onPress={auToucher} textColor={boutonTexte.encre} labelStyle={boutonTexte.texte}>
+    <Button
+      mode="text"
+      onPress={auToucher}
+      disabled={auToucher === undefined}
+      textColor={boutonTexte.encre}
+      labelStyle={boutonTexte.texte}
+    >
       {libelle}
     </Button>
   );
