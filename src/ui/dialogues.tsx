@@ -1,6 +1,6 @@
 // Messages passagers, confirmation et invitation à se connecter, servis par un hôte unique monté à la racine.
 import { router } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +39,17 @@ export function demanderConnexion(message: string): Promise<void> {
 
 /** Hôte des messages, du dialogue de confirmation et de la feuille de connexion : un seul, à la racine, sous le thème. */
 export function HoteDeMessages() {
+  // L’hôte qui s’en va emporte ses messages et ferme ses dialogues, qui rendent leur réponse par défaut.
+  useEffect(
+    () => () => {
+      messages.poser(undefined);
+      confirmation.lire()?.resoudre(false);
+      confirmation.poser(undefined);
+      connexion.lire()?.resoudre();
+      connexion.poser(undefined);
+    },
+    [],
+  );
   return (
     <>
       <_Message />

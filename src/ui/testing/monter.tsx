@@ -1,5 +1,5 @@
 // Aide de test : monte un composant ou un écran avec les fournisseurs de la racine (thème du club, zone sûre, hôte des messages).
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,5 +34,14 @@ export function monter(element: ReactElement, { luminosite, ...options }: { lumi
   return render(element, {
     ...options,
     wrapper: ({ children }) => <FournisseursDeTest luminosite={luminosite}>{children}</FournisseursDeTest>,
+  });
+}
+
+/** Tire vers le bas la liste affichée (Android et iOS), comme le ferait le doigt ; rendu quand le rechargement est fini. */
+export async function tirerPourActualiser(): Promise<void> {
+  const [liste] = screen.UNSAFE_root.findAll((noeud) => noeud.props.refreshControl !== undefined, { deep: true });
+  if (liste === undefined) throw new Error('Aucune liste ne se tire ici.');
+  await act(async () => {
+    await liste.props.refreshControl.props.onRefresh();
   });
 }
