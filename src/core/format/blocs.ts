@@ -1,10 +1,9 @@
 // Découpage des textes longs du club en blocs : titres « # », citations « > », paragraphes.
-export const GenreDeBloc = {
-  titre: 'titre',
-  citation: 'citation',
-  paragraphe: 'paragraphe',
-} as const;
-export type GenreDeBloc = (typeof GenreDeBloc)[keyof typeof GenreDeBloc];
+export enum GenreDeBloc {
+  titre = 'titre',
+  citation = 'citation',
+  paragraphe = 'paragraphe',
+}
 
 export interface Bloc {
   readonly genre: GenreDeBloc;
