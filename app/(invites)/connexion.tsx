@@ -1,0 +1,2 @@
+// Connexion (écran d’attente).
+export { ConnexionProvisoire as default } from '../../src/app/provisoire';

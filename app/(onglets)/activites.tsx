@@ -1,0 +1,2 @@
+// Onglet Activités.
+export { PageActivites as default } from '../../src/features/activites';

@@ -1,0 +1,2 @@
+// Onglet Accueil (écran d’attente).
+export { AccueilProvisoire as default } from '../../src/app/provisoire';

@@ -1,0 +1,2 @@
+// Onglet Notifications (écran d’attente).
+export { NotificationsProvisoire as default } from '../../src/app/provisoire';

@@ -1,0 +1,2 @@
+// Onglet Projets (écran d’attente).
+export { ProjetsProvisoire as default } from '../../src/app/provisoire';

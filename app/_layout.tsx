@@ -1,0 +1,2 @@
+// Racine des routes : le démarrage et l’application.
+export { Racine as default, unstable_settings } from '../src/app/racine';

@@ -1,0 +1,2 @@
+// Espace membre, gardé : un visiteur va à la connexion.
+export { DispositionGardee as default } from '../../src/app/garde';

@@ -1,0 +1,2 @@
+// Profil (écran d’attente).
+export { ProfilProvisoire as default } from '../../src/app/provisoire';

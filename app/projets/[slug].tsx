@@ -1,0 +1,2 @@
+// Projet (écran d’attente, au-dessus des onglets).
+export { ProjetProvisoire as default } from '../../src/app/provisoire';

@@ -1,0 +1,23 @@
+// Playwright : l’application web servie par le serveur de démonstration, dans le Chromium de Debian.
+import { defineConfig } from '@playwright/test';
+
+import { cheminDeChromium, drapeauxChromium } from './scripts/serveur-de-test.mjs';
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  use: {
+    baseURL: process.env.ADRESSE_E2E,
+    headless: true,
+    locale: 'fr-FR',
+    viewport: { width: 412, height: 860 },
+    launchOptions: { executablePath: cheminDeChromium(), args: drapeauxChromium },
+    trace: 'retain-on-failure',
+  },
+});

@@ -1,0 +1,59 @@
+// Habillage du routeur par le thème du club : couleurs de navigation, barres d’application des piles, retour en français.
+import { router, type Theme } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { ThemeDuClub } from '../core/theme';
+import { Icone } from '../ui/icone';
+
+type OptionsDePile = NonNullable<ComponentProps<typeof import('expo-router').Stack>['screenOptions']>;
+
+/** Le thème que le routeur donne à ses propres vues (fonds d’écran, en-têtes, séparateurs). */
+export function themeDeNavigation(theme: ThemeDuClub): Theme {
+  const p = theme.palette;
+  const police = (fontFamily: string | undefined) => ({ fontFamily: fontFamily ?? 'System', fontWeight: 'normal' as const });
+  return {
+    dark: theme.dark,
+    colors: {
+      primary: p.accent,
+      background: p.fond,
+      card: p.fond,
+      text: p.encre,
+      border: p.bordure,
+      notification: theme.colors.secondary,
+    },
+    fonts: {
+      regular: police(theme.textes.bodyMedium.fontFamily),
+      medium: police(theme.textes.labelMedium.fontFamily),
+      bold: police(theme.textes.labelLarge.fontFamily),
+      heavy: police(theme.textes.titleLarge.fontFamily),
+    },
+  };
+}
+
+/** Barre d’application des écrans empilés : fond de l’écran, titre à gauche, sans ombre, retour libellé en français. */
+export function optionsDesPiles(theme: ThemeDuClub): OptionsDePile {
+  const barre = theme.composants.barreDApplication;
+  return {
+    headerStyle: { backgroundColor: barre.fond },
+    headerTintColor: barre.encre,
+    headerTitleStyle: { fontFamily: barre.titre.fontFamily, fontSize: barre.titre.fontSize },
+    headerTitleAlign: 'left',
+    headerShadowVisible: false,
+    contentStyle: { backgroundColor: theme.palette.fond },
+    headerLeft: ({ canGoBack }) => (canGoBack ? <_BoutonRetour couleur={barre.encre} /> : null),
+  };
+}
+
+// Le bouton de retour du routeur s’annonce en anglais (« Go back ») : celui-ci dit « Retour ».
+function _BoutonRetour({ couleur }: { couleur: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={8} onPress={() => router.back()} style={styles.retour}>
+      <Icone nom="flecheGauche" taille={22} couleur={couleur} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  retour: { paddingHorizontal: 8, paddingVertical: 6, marginRight: 8 },
+});

@@ -1,0 +1,89 @@
+// Racine de l’application : écran de démarrage jusqu’à la reprise de session, puis l’application routée dans le thème choisi.
+import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { usePreferences, useSession } from '../core/auth/objets_partages';
+import { ModeDeTheme } from '../core/preferences';
+import { themeDuClub, type Luminosite, type ThemeDuClub } from '../core/theme';
+import { HoteDeMessages } from '../ui/dialogues';
+import { IconeDePaper } from '../ui/icone';
+import { useChargerLesPolices } from '../ui/polices';
+import { EcranDeDemarrage } from '../features/ouverture';
+import { optionsDesPiles, themeDeNavigation } from './apparence';
+
+export const titreDeLApplication = 'Norvane de l’OKV';
+
+const dureeDuFondu = 200;
+
+export function Application() {
+  const session = useSession();
+  const preferences = usePreferences();
+  const systeme = useColorScheme();
+  const policesPretes = useChargerLesPolices();
+  // Le démarrage a toujours l’air sombre ; ensuite le mode choisi (le système par défaut) décide.
+  const routee = session.pret && policesPretes;
+  const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
+  const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
+  // La racine ne suit que « pret » et le thème : un nouveau compte de non-lues ne redessine pas la pile.
+  const contenu = useMemo(() => (routee ? <_PileRacine theme={theme} /> : <EcranDeDemarrage />), [routee, theme]);
+
+  return (
+    <PaperProvider theme={theme} settings={{ icon: IconeDePaper }}>
+      <ThemeProvider value={themeDeNavigation(theme)}>
+        <StatusBar style={luminosite === 'sombre' ? 'light' : 'dark'} />
+        <View style={[styles.racine, { backgroundColor: theme.palette.fond }]}>
+          {contenu}
+          <_FonduDeTheme theme={theme} />
+        </View>
+        <HoteDeMessages />
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+/** Le mode « système » suit l’appareil ; un appareil sans préférence connue est lu comme clair. */
+export function luminositeDuMode(mode: ModeDeTheme, systeme: string | null | undefined): Luminosite {
+  if (mode === ModeDeTheme.systeme) return systeme === 'dark' ? 'sombre' : 'clair';
+  return mode === ModeDeTheme.sombre ? 'sombre' : 'clair';
+}
+
+const _PileRacine = function PileRacine({ theme }: { theme: ThemeDuClub }) {
+  const options = optionsDesPiles(theme);
+  return (
+    <Stack screenOptions={options}>
+      <Stack.Screen name="(onglets)" options={{ headerShown: false, title: titreDeLApplication }} />
+      <Stack.Screen name="(invites)" options={{ headerShown: false }} />
+      <Stack.Screen name="espace" options={{ headerShown: false }} />
+    </Stack>
+  );
+};
+
+/**
+ * Changement de thème en fondu linéaire de 200 ms : un voile de l’ancien fond s’efface sur le nouveau thème.
+ * Il ne capte aucun toucher, et l’écran en cours reste celui qu’il était.
+ */
+const _FonduDeTheme = function FonduDeTheme({ theme }: { theme: ThemeDuClub }) {
+  const precedent = useRef(theme);
+  const [voile, setVoile] = useState<string | undefined>(undefined);
+  const opacite = useSharedValue(0);
+
+  useEffect(() => {
+    if (precedent.current.luminosite === theme.luminosite) return;
+    setVoile(precedent.current.palette.fond);
+    precedent.current = theme;
+    opacite.value = 1;
+    opacite.value = withTiming(0, { duration: dureeDuFondu, easing: Easing.linear });
+  }, [theme, opacite]);
+
+  const style = useAnimatedStyle(() => ({ opacity: opacite.value }));
+  if (voile === undefined) return null;
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: voile }, style]} />;
+};
+
+const styles = StyleSheet.create({
+  racine: { flex: 1 },
+});

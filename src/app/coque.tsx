@@ -1,0 +1,120 @@
+// Coque des cinq onglets : l’écran de l’onglet en cours au-dessus de la barre de navigation, badge des non-lues.
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSession } from '../core/auth/objets_partages';
+import { couleurs, styleDePolice } from '../core/theme';
+import type { NomIcone } from '../ui/icone';
+import { Icone } from '../ui/icone';
+import { useThemeDuClub } from '../ui/theme_du_contexte';
+
+/** Les cinq destinations, dans l’ordre de la barre ; `nom` est le fichier de route de l’onglet. */
+export const destinations: readonly { nom: string; libelle: string; icone: NomIcone }[] = [
+  { nom: 'index', libelle: 'Accueil', icone: 'maison' },
+  { nom: 'activites', libelle: 'Activités', icone: 'calendrier' },
+  { nom: 'projets', libelle: 'Projets', icone: 'calques' },
+  { nom: 'notifications', libelle: 'Notifications', icone: 'cloche' },
+  { nom: 'compte', libelle: 'Compte', icone: 'personne' },
+];
+
+export const _Coque = function Coque() {
+  const session = useSession();
+  return (
+    <Tabs screenOptions={{ headerShown: false }} tabBar={(proprietes) => <_BarreDeNavigation {...proprietes} />}>
+      {destinations.map(({ nom, libelle }) => (
+        <Tabs.Screen
+          key={nom}
+          name={nom}
+          options={{ title: libelle }}
+          // Chaque sélection de Notifications, même déjà affiché, remet le compte des non-lues à jour.
+          listeners={nom === 'notifications' ? { tabPress: () => void session.actualiserNonLues() } : undefined}
+        />
+      ))}
+    </Tabs>
+  );
+};
+
+/** Texte du badge : le nombre jusqu’à 99, « 99+ » au-delà ; rien quand il n’y a aucune non-lue. */
+export function libelleDuBadge(nonLues: number): string | undefined {
+  if (nonLues < 1) return undefined;
+  return nonLues < 100 ? String(nonLues) : '99+';
+}
+
+const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: BottomTabBarProps) {
+  const { palette: p, composants } = useThemeDuClub();
+  const barre = composants.barreDeNavigation;
+  const marges = useSafeAreaInsets();
+  const nonLues = useSession().nonLues;
+
+  const selectionner = (rang: number) => {
+    const route = state.routes[rang];
+    const dejaAffiche = state.index === rang;
+    // L’évènement laisse la pile d’un onglet déjà affiché revenir à son premier écran.
+    const evenement = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!dejaAffiche && !evenement.defaultPrevented) navigation.navigate(route.name, route.params);
+  };
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.barre,
+        { height: barre.hauteur + marges.bottom, paddingBottom: marges.bottom, backgroundColor: barre.fond, borderTopColor: p.bordure },
+      ]}
+    >
+      {state.routes.map((route, rang) => {
+        const destination = destinations.find(({ nom }) => nom === route.name);
+        if (destination === undefined) return null;
+        const choisi = state.index === rang;
+        const badge = destination.nom === 'notifications' ? libelleDuBadge(nonLues) : undefined;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: choisi }}
+            accessibilityLabel={badge === undefined ? destination.libelle : `${destination.libelle}, ${badge} non lues`}
+            onPress={() => selectionner(rang)}
+            style={styles.destination}
+          >
+            <View style={[styles.indicateur, { backgroundColor: choisi ? barre.indicateur : couleurs.transparent }]}>
+              <Icone nom={destination.icone} taille={barre.tailleIcone} couleur={choisi ? barre.iconeActive : barre.iconeInactive} />
+              {badge === undefined ? null : <_Badge texte={badge} />}
+            </View>
+            <Text numberOfLines={1} style={choisi ? barre.libelleActif : barre.libelleInactif}>
+              {destination.libelle}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+};
+
+// Mêmes couleurs dans les deux thèmes : ambre vif sur marine.
+const _Badge = function Badge({ texte }: { texte: string }) {
+  return (
+    <View style={styles.badge} testID="badge-des-non-lues">
+      <Text style={styles.texteDuBadge}>{texte}</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  barre: { flexDirection: 'row', borderTopWidth: 1 },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicateur: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 1,
+    left: 34,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: couleurs.ambreVif,
+  },
+  texteDuBadge: { ...styleDePolice('Inter', 10.5, { graisse: 700, hauteur: 1.2, couleur: couleurs.marine }) },
+});

@@ -1,0 +1,34 @@
+// Garde du routeur : l’espace membre aux seuls connectés, la connexion et l’inscription aux seuls visiteurs.
+import { Redirect, Stack, usePathname } from 'expo-router';
+
+import { useSession } from '../core/auth/objets_partages';
+import { useThemeDuClub } from '../ui/theme_du_contexte';
+import { optionsDesPiles } from './apparence';
+
+/** Vrai pour les chemins de l’espace membre. */
+function _protegee(chemin: string): boolean {
+  return chemin.startsWith('/espace');
+}
+
+/** Où la garde envoie l’utilisateur qui se trouve sur `chemin` ; rien quand il peut y rester. */
+export function redirectionDeLaGarde(chemin: string, connecte: boolean): string | undefined {
+  if (!connecte && _protegee(chemin)) return '/connexion';
+  if (connecte && (chemin === '/connexion' || chemin === '/inscription')) return '/';
+  return undefined;
+}
+
+/*
+ * La garde vit dans les mises en page des deux groupes qu’elle surveille : useSession les redessine à chaque
+ * notification de la session, et la redirection vaut aussi pour un lien profond ouvert sur le web
+ * (Stack.Protected du routeur perd ces liens-là).
+ */
+
+/** Mise en page gardée : celle de « /espace… » et celle du groupe de « /connexion » et « /inscription ». */
+export function DispositionGardee() {
+  const connecte = useSession().utilisateur !== undefined;
+  const chemin = usePathname();
+  const options = optionsDesPiles(useThemeDuClub());
+  const destination = redirectionDeLaGarde(chemin, connecte);
+  if (destination !== undefined) return <Redirect href={destination} />;
+  return <Stack screenOptions={options} />;
+}
