@@ -99,6 +99,7 @@ function _Elements<T>({
   };
   return (
     <FlatList
+      testID="liste-paginee"
       data={elements}
       refreshControl={defilement.refreshControl}
       onScroll={surDefilement}

@@ -1,0 +1,177 @@
+// Liste paginée : première page, suite près de la fin, fin de liste, échecs, rechargements et clé d’identité.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ErreurApi, Nature } from '../core/api/api_error';
+import { ListePaginee, type PageDeListe } from './liste_paginee';
+import { monter, tirerPourActualiser } from './testing/monter';
+
+const horsLigne = new ErreurApi(Nature.reseau);
+
+/** Un serveur de pages en mémoire : `total` pages de deux éléments, ou l’échec prévu pour une page. */
+function serveurDePages(total: number, { echecs = {} as Record<number, Error[]>, vides = [] as number[] } = {}) {
+  return jest.fn(async (page: number): Promise<PageDeListe<string>> => {
+    const echec = echecs[page]?.shift();
+    if (echec !== undefined) throw echec;
+    const elements = vides.includes(page) || page >= total ? [] : [`élément ${page}-a`, `élément ${page}-b`];
+    return { elements, page, totalPages: total };
+  });
+}
+
+function liste(chargerPage: (page: number) => Promise<PageDeListe<string>>, cle = 'evenements-avenir') {
+  return (
+    <ListePaginee
+      key={cle}
+      chargerPage={chargerPage}
+      construire={(element) => <Text>{element}</Text>}
+      messageVide="Aucun événement à venir."
+      iconeVide="calendrier"
+      entete={<Text>En-tête des filtres</Text>}
+      hauteurSquelette={120}
+    />
+  );
+}
+
+/** Défile jusqu’à `resteAvantLaFin` points de la fin d’un contenu de 2 000 points dans une fenêtre de 800. */
+function defiler(resteAvantLaFin: number) {
+  fireEvent.scroll(screen.getByTestId('liste-paginee'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2000 - 800 - resteAvantLaFin },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+test('l’en-tête et quatre blocs pendant la première page, puis les éléments et la ligne de chargement', async () => {
+  monter(liste(serveurDePages(3)));
+  expect(screen.getByText('En-tête des filtres')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+  expect(await screen.findByText('élément 0-a')).toBeOnTheScreen();
+  expect(screen.getByTestId('chargement-de-la-suite')).toBeOnTheScreen();
+});
+
+test('la page suivante est demandée à moins de 320 points de la fin, et seulement alors', async () => {
+  const chargerPage = serveurDePages(3);
+  monter(liste(chargerPage));
+  await screen.findByText('élément 0-a');
+  defiler(320);
+  expect(chargerPage).toHaveBeenCalledTimes(1);
+  await act(async () => defiler(319));
+  expect(chargerPage).toHaveBeenLastCalledWith(1);
+  expect(screen.getByText('élément 1-b')).toBeOnTheScreen();
+});
+
+test('une seule page suivante à la fois', async () => {
+  let livrer: () => void = () => {};
+  const chargerPage = jest.fn(async (page: number): Promise<PageDeListe<string>> => {
+    if (page > 0) await new Promise<void>((resoudre) => (livrer = resoudre));
+    return { elements: [`p${page}`], page, totalPages: 5 };
+  });
+  monter(liste(chargerPage));
+  await screen.findByText('p0');
+  defiler(0);
+  defiler(0);
+  expect(chargerPage).toHaveBeenCalledTimes(2);
+  await act(async () => livrer());
+  expect(screen.getByText('p1')).toBeOnTheScreen();
+});
+
+test('une première page seule (totalPages 1) : pas de ligne de chargement, la page 1 n’est jamais demandée', async () => {
+  const chargerPage = serveurDePages(1);
+  monter(liste(chargerPage));
+  await screen.findByText('élément 0-a');
+  defiler(0);
+  expect(screen.queryByTestId('chargement-de-la-suite')).toBeNull();
+  expect(chargerPage).toHaveBeenCalledTimes(1);
+});
+
+test('une page suivante vide termine la liste même si le total en annonce d’autres', async () => {
+  const chargerPage = serveurDePages(5, { vides: [1] });
+  monter(liste(chargerPage));
+  await screen.findByText('élément 0-a');
+  await act(async () => defiler(0));
+  expect(screen.queryByTestId('chargement-de-la-suite')).toBeNull();
+  defiler(0);
+  expect(chargerPage).toHaveBeenCalledTimes(2);
+});
+
+test('une page suivante qui échoue : un message par tentative, puis la même page est redemandée', async () => {
+  const chargerPage = serveurDePages(3, { echecs: { 1: [horsLigne, horsLigne] } });
+  monter(liste(chargerPage));
+  await screen.findByText('élément 0-a');
+  await act(async () => defiler(0));
+  expect(screen.getByText(horsLigne.message)).toBeOnTheScreen();
+  expect(screen.getByTestId('chargement-de-la-suite')).toBeOnTheScreen();
+  await act(async () => defiler(0));
+  await act(async () => defiler(0));
+  expect(chargerPage.mock.calls.map(([page]) => page)).toEqual([0, 1, 1, 1]);
+  expect(screen.getByText('élément 1-a')).toBeOnTheScreen();
+  expect(screen.getByText('élément 0-a')).toBeOnTheScreen();
+});
+
+describe('tirer pour actualiser', () => {
+  test('sur une liste, un échec garde les éléments et montre un message', async () => {
+    monter(liste(serveurDePages(2)));
+    await screen.findByText('élément 0-a');
+    const chargerEnPanne = serveurDePages(2, { echecs: { 0: [horsLigne] } });
+    screen.rerender(liste(chargerEnPanne));
+    await tirerPourActualiser();
+    expect(screen.getByText('élément 0-a')).toBeOnTheScreen();
+    expect(screen.getByText(horsLigne.message)).toBeOnTheScreen();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+  });
+
+  test('sur l’état vide, un échec montre l’état d’erreur sous l’en-tête', async () => {
+    const chargerPage = serveurDePages(0);
+    monter(liste(chargerPage));
+    expect(await screen.findByText('Aucun événement à venir.')).toBeOnTheScreen();
+    expect(screen.getByText('En-tête des filtres')).toBeOnTheScreen();
+    screen.rerender(liste(serveurDePages(0, { echecs: { 0: [horsLigne] } })));
+    await tirerPourActualiser();
+    expect(screen.getByText(horsLigne.message)).toBeOnTheScreen();
+    expect(screen.getByText('Réessayer')).toBeOnTheScreen();
+    expect(screen.getByText('En-tête des filtres')).toBeOnTheScreen();
+  });
+
+  test('un succès remplace les éléments sans squelette', async () => {
+    let tour = 0;
+    const chargerPage = jest.fn(async (page: number) => ({ elements: [`tour ${tour++}`], page, totalPages: 1 }));
+    monter(liste(chargerPage));
+    await screen.findByText('tour 0');
+    await tirerPourActualiser();
+    expect(screen.getByText('tour 1')).toBeOnTheScreen();
+    expect(screen.queryByText('tour 0')).toBeNull();
+  });
+});
+
+test('« Réessayer » recharge la première page avec le squelette', async () => {
+  monter(liste(serveurDePages(2, { echecs: { 0: [horsLigne] } })));
+  fireEvent.press(await screen.findByText('Réessayer'));
+  expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+  expect(await screen.findByText('élément 0-a')).toBeOnTheScreen();
+});
+
+test('une nouvelle clé montre le squelette et repart de la page 0', async () => {
+  const chargerPage = serveurDePages(3);
+  monter(liste(chargerPage, 'evenements-avenir'));
+  await screen.findByText('élément 0-a');
+  await act(async () => defiler(0));
+  screen.rerender(liste(chargerPage, 'evenements-passes'));
+  expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+  expect(await screen.findByText('élément 0-a')).toBeOnTheScreen();
+  expect(screen.queryByText('élément 1-a')).toBeNull();
+  expect(chargerPage.mock.calls.map(([page]) => page)).toEqual([0, 1, 0]);
+});
+
+test('une page qui arrive après le départ de la liste est ignorée', async () => {
+  let livrer: () => void = () => {};
+  const chargerPage = jest.fn(async (page: number): Promise<PageDeListe<string>> => {
+    await new Promise<void>((resoudre) => (livrer = resoudre));
+    return { elements: [`p${page}`], page, totalPages: 2 };
+  });
+  monter(liste(chargerPage));
+  screen.rerender(<Text>Autre écran</Text>);
+  await act(async () => livrer());
+  expect(screen.queryByText('p0')).toBeNull();
+});
