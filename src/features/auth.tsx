@@ -1,4 +1,508 @@
-// Écrans d’authentification : connexion, création de compte, mot de passe oublié.
+// Écrans d’authentification : connexion, création de compte, mot de passe oublié, et leur cadre commun.
+import { Stack, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { origineDuSite } from '../core/config';
+import { controlerMotDePasse } from '../core/format';
+import { couleurs } from '../core/theme';
+import { ErreurApi } from '../core/api/api_error';
+import { useSession } from '../core/auth/objets_partages';
+import { afficherMessage } from '../ui/dialogues';
+import { Icone, type NomIcone } from '../ui/icone';
+import { useEstMonte } from '../ui/monte';
+import { usePalette, useTextes, useThemeDuClub } from '../ui/theme_du_contexte';
+import { Alerte, BoutonPrincipal, BoutonTexte } from '../ui/widgets';
+import { ouvrirLien } from './contenus';
 
 // Adresse électronique des formulaires : un seul « @ », aucun blanc, un point suivi de deux caractères au moins.
 export const _adresse = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/** Connexion d’un membre par son adresse et son mot de passe. */
+export function PageConnexion() {
+  const session = useSession();
+  const routeur = useRouter();
+  const formulaire = useFormulaire(_reglesDeConnexion);
+  const envoi = useEnvoi();
+  const [erreur, setErreur] = useState<string>();
+  const champMotDePasse = useRef<TextInput>(null);
+
+  const _envoyer = async () => {
+    if (envoi.enCours()) return;
+    setErreur(undefined);
+    if (!formulaire.valider()) return;
+    const { email, motDePasse } = formulaire.lire();
+    await envoi.pendant(async () => {
+      try {
+        await session.connecter(email, motDePasse);
+      } catch (echec) {
+        if (envoi.estMonte()) setErreur(ErreurApi.depuis(echec).message);
+        return;
+      }
+      if (!envoi.estMonte()) return;
+      if (session.utilisateur?.changementMotDePasseRequis === true) {
+        // Le mot de passe se choisit sur le site : la session locale ne doit pas survivre à cet écran.
+        afficherMessage('Choisissez d’abord votre mot de passe sur le site web.');
+        void ouvrirLien(`${origineDuSite}/connexion`, envoi.estMonte);
+        await session.deconnecter();
+        return;
+      }
+      afficherMessage(`Bienvenue, ${session.utilisateur?.prenom ?? ''}.`);
+      _revenirOuAller(routeur, '/');
+    });
+  };
+
+  return (
+    <_Cadre titre="Bon retour" sousTitre="Connectez-vous pour accéder à votre espace.">
+      <Alerte message={erreur} />
+      <_Champ
+        libelle="Adresse électronique"
+        icone="courriel"
+        valeur={formulaire.valeurs.email}
+        auChangement={(texte) => formulaire.changer('email', texte)}
+        erreur={formulaire.erreurs.email}
+        {..._clavierDAdresse}
+        // Un seul indice par champ : celui d’identifiant lie l’adresse au mot de passe enregistré.
+        autoComplete="username"
+        textContentType="username"
+        {..._versLeSuivant}
+        onSubmitEditing={() => champMotDePasse.current?.focus()}
+      />
+      <_ChampMotDePasse
+        libelle="Mot de passe"
+        icone="cadenas"
+        saisie={champMotDePasse}
+        valeur={formulaire.valeurs.motDePasse}
+        auChangement={(texte) => formulaire.changer('motDePasse', texte)}
+        erreur={formulaire.erreurs.motDePasse}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={() => void _envoyer()}
+      />
+      <View style={styles.aDroite}>
+        <BoutonTexte libelle="Mot de passe oublié ?" auToucher={() => routeur.push('/mot-de-passe-oublie')} />
+      </View>
+      <BoutonPrincipal libelle="Se connecter" icone="connexion" occupe={envoi.occupe} auToucher={() => void _envoyer()} />
+      <_Renvoi question="Pas encore membre ?" libelle="S’inscrire" auToucher={() => routeur.replace('/inscription')} />
+    </_Cadre>
+  );
+}
+
+/** Création d’un compte de membre ; le serveur envoie ensuite le courriel d’activation. */
+export function PageInscription() {
+  const session = useSession();
+  const routeur = useRouter();
+  const formulaire = useFormulaire(_reglesDInscription);
+  const envoi = useEnvoi();
+  const [accord, setAccord] = useState(false);
+  const [faite, setFaite] = useState(false);
+  const [message, setMessage] = useState<string>();
+  const champNom = useRef<TextInput>(null);
+  const champEmail = useRef<TextInput>(null);
+  const champFiliere = useRef<TextInput>(null);
+  const champMotDePasse = useRef<TextInput>(null);
+
+  const _envoyer = async () => {
+    if (envoi.enCours()) return;
+    setMessage(undefined);
+    if (!formulaire.valider()) return;
+    if (!accord) {
+      setMessage('Votre accord est nécessaire pour créer le compte.');
+      return;
+    }
+    const champs = formulaire.lire();
+    await envoi.pendant(async () => {
+      try {
+        await session.inscrire(champs);
+      } catch (echec) {
+        const erreur = ErreurApi.depuis(echec);
+        if (!envoi.estMonte()) return;
+        // Des erreurs qui ne nomment aucun champ du formulaire ne s’afficheraient nulle part : le message général les remplace.
+        setMessage(_nommeUnChamp(erreur.champs) ? undefined : erreur.message);
+        formulaire.valider(erreur.champs);
+        return;
+      }
+      if (envoi.estMonte()) setFaite(true);
+    });
+  };
+
+  if (faite) {
+    return (
+      <_Cadre
+        titre="Vérifiez votre boîte de réception"
+        sousTitre={`Un courriel vient d’être envoyé à ${formulaire.valeurs.email.trim()}. Ouvrez le lien qu’il contient pour activer votre compte, puis connectez-vous.`}
+      >
+        <BoutonPrincipal libelle="Aller à la connexion" occupe={false} auToucher={() => routeur.replace('/connexion')} />
+      </_Cadre>
+    );
+  }
+
+  return (
+    <_Cadre titre="Rejoindre le club" sousTitre="Créez votre compte pour participer aux formations, aux événements et aux projets.">
+      <Alerte message={message} />
+      <_Champ
+        libelle="Prénom *"
+        valeur={formulaire.valeurs.prenom}
+        auChangement={(texte) => formulaire.changer('prenom', texte)}
+        erreur={formulaire.erreurs.prenom}
+        autoCapitalize="words"
+        autoComplete="given-name"
+        textContentType="givenName"
+        {..._versLeSuivant}
+        onSubmitEditing={() => champNom.current?.focus()}
+      />
+      <_Champ
+        libelle="Nom *"
+        saisie={champNom}
+        valeur={formulaire.valeurs.nom}
+        auChangement={(texte) => formulaire.changer('nom', texte)}
+        erreur={formulaire.erreurs.nom}
+        autoCapitalize="words"
+        autoComplete="family-name"
+        textContentType="familyName"
+        {..._versLeSuivant}
+        onSubmitEditing={() => champEmail.current?.focus()}
+      />
+      <_Champ
+        libelle="Adresse électronique *"
+        saisie={champEmail}
+        valeur={formulaire.valeurs.email}
+        auChangement={(texte) => formulaire.changer('email', texte)}
+        erreur={formulaire.erreurs.email}
+        {..._clavierDAdresse}
+        autoComplete="email"
+        textContentType="emailAddress"
+        {..._versLeSuivant}
+        onSubmitEditing={() => champFiliere.current?.focus()}
+      />
+      <_Champ
+        libelle="Filière *"
+        saisie={champFiliere}
+        valeur={formulaire.valeurs.filiere}
+        auChangement={(texte) => formulaire.changer('filiere', texte)}
+        erreur={formulaire.erreurs.filiere}
+        autoCapitalize="sentences"
+        {..._versLeSuivant}
+        onSubmitEditing={() => champMotDePasse.current?.focus()}
+      />
+      <_ChampMotDePasse
+        libelle="Mot de passe *"
+        saisie={champMotDePasse}
+        valeur={formulaire.valeurs.motDePasse}
+        auChangement={(texte) => formulaire.changer('motDePasse', texte)}
+        erreur={formulaire.erreurs.motDePasse}
+        aide="8 caractères au moins : minuscule, majuscule, chiffre et symbole."
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <_CaseDAccord coche={accord} basculer={() => setAccord((avant) => !avant)} />
+      <View style={styles.aGauche}>
+        <BoutonTexte libelle="Lire la politique de confidentialité" auToucher={() => void ouvrirLien(`${origineDuSite}/confidentialite`, envoi.estMonte)} />
+      </View>
+      <BoutonPrincipal libelle="Créer mon compte" occupe={envoi.occupe} auToucher={() => void _envoyer()} />
+      <_Renvoi question="Déjà membre ?" libelle="Se connecter" auToucher={() => routeur.replace('/connexion')} />
+    </_Cadre>
+  );
+}
+
+/** Demande d’un lien de réinitialisation ; le nouveau mot de passe se choisit sur le site du club. */
+export function PageMotDePasseOublie() {
+  const session = useSession();
+  const routeur = useRouter();
+  const formulaire = useFormulaire(_reglesDeReinitialisation);
+  const envoi = useEnvoi();
+  const [envoyee, setEnvoyee] = useState(false);
+  const [erreur, setErreur] = useState<string>();
+
+  const _envoyer = async () => {
+    if (envoi.enCours()) return;
+    setErreur(undefined);
+    if (!formulaire.valider()) return;
+    const { email } = formulaire.lire();
+    await envoi.pendant(async () => {
+      try {
+        await session.demanderReinitialisation(email);
+      } catch (echec) {
+        if (envoi.estMonte()) setErreur(ErreurApi.depuis(echec).message);
+        return;
+      }
+      if (envoi.estMonte()) setEnvoyee(true);
+    });
+  };
+
+  if (envoyee) {
+    return (
+      <_Cadre
+        titre="Demande enregistrée"
+        sousTitre="Si un compte correspond à cette adresse, un courriel contenant un lien de réinitialisation vient de lui être envoyé. Le lien s’ouvre sur le site du club."
+      >
+        <BoutonPrincipal libelle="Retour à la connexion" occupe={false} auToucher={() => _revenirOuAller(routeur, '/connexion')} />
+      </_Cadre>
+    );
+  }
+  return (
+    <_Cadre
+      titre="Mot de passe oublié"
+      sousTitre="Indiquez l’adresse de votre compte : vous recevrez un lien pour choisir un nouveau mot de passe."
+    >
+      <Alerte message={erreur} />
+      <_Champ
+        libelle="Adresse électronique"
+        icone="courriel"
+        valeur={formulaire.valeurs.email}
+        auChangement={(texte) => formulaire.changer('email', texte)}
+        erreur={formulaire.erreurs.email}
+        {..._clavierDAdresse}
+        autoComplete="email"
+        textContentType="emailAddress"
+        onSubmitEditing={() => void _envoyer()}
+      />
+      <BoutonPrincipal libelle="Recevoir le lien" occupe={envoi.occupe} auToucher={() => void _envoyer()} />
+    </_Cadre>
+  );
+}
+
+/** Cadre des trois écrans : logo, titre et sous-titre centrés, puis le contenu, dans une colonne de 460 points au plus. */
+function _Cadre({ titre, sousTitre, children }: { titre: string; sousTitre: string; children: ReactNode }) {
+  const p = usePalette();
+  const t = useTextes();
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.ecran, { backgroundColor: p.fond }]}>
+      <Stack.Screen options={{ title: '' }} />
+      <ScrollView contentContainerStyle={styles.defilement} keyboardShouldPersistTaps="handled">
+        <View style={styles.colonne}>
+          <Image source={_logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text accessibilityRole="header" style={[t.headlineMedium, styles.titre]}>
+            {titre}
+          </Text>
+          <Text style={[t.bodyLarge, styles.sousTitre]}>{sousTitre}</Text>
+          {children}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// Ouvert directement par son adresse sur le web, l’écran n’a rien derrière lui : on va alors là où le bouton mène.
+function _revenirOuAller(routeur: ReturnType<typeof useRouter>, chemin: '/' | '/connexion'): void {
+  if (routeur.canGoBack()) routeur.back();
+  else routeur.replace(chemin);
+}
+
+type Regles<C extends string> = Record<C, (texte: string) => string | undefined>;
+
+const _messageDAdresse = (texte: string) => (_adresse.test(texte.trim()) ? undefined : 'Indiquez une adresse électronique valide.');
+const _deuxCaracteres = (message: string) => (texte: string) => (texte.trim().length >= 2 ? undefined : message);
+
+const _reglesDeConnexion = {
+  email: _messageDAdresse,
+  // Un mot de passe fait d’espaces est envoyé tel quel : le serveur en juge.
+  motDePasse: (texte: string) => (texte === '' ? 'Indiquez votre mot de passe.' : undefined),
+};
+
+// Les clés sont les noms des champs chez le serveur, pour y retrouver ses messages.
+const _reglesDInscription = {
+  prenom: _deuxCaracteres('Indiquez votre prénom.'),
+  nom: _deuxCaracteres('Indiquez votre nom.'),
+  email: _messageDAdresse,
+  filiere: _deuxCaracteres('Indiquez votre filière.'),
+  motDePasse: controlerMotDePasse,
+};
+
+const _reglesDeReinitialisation = { email: _messageDAdresse };
+
+function _nommeUnChamp(champs: Readonly<Record<string, string>>): boolean {
+  return Object.keys(champs).some((nom) => Object.prototype.hasOwnProperty.call(_reglesDInscription, nom));
+}
+
+/** Contenu et messages d’un formulaire validé seulement à l’envoi : un message reste affiché jusqu’à la validation suivante. */
+function useFormulaire<C extends string>(regles: Regles<C>) {
+  const [valeurs, setValeurs] = useState(() => _vide(regles));
+  const [erreurs, setErreurs] = useState<Partial<Record<C, string>>>({});
+  // Les valeurs courantes, lues après une attente sans dépendre d’un rendu.
+  const courantes = useRef(valeurs);
+
+  const changer = useCallback((champ: C, texte: string) => {
+    courantes.current = { ...courantes.current, [champ]: texte };
+    setValeurs(courantes.current);
+  }, []);
+
+  /** Applique les règles ; le message du serveur pour un champ passe avant la règle locale. */
+  const valider = useCallback(
+    (duServeur: Readonly<Record<string, string>> = {}) => {
+      const trouvees: Partial<Record<C, string>> = {};
+      for (const champ of Object.keys(regles) as C[]) {
+        const message = Object.prototype.hasOwnProperty.call(duServeur, champ) ? duServeur[champ] : regles[champ](courantes.current[champ]);
+        if (message !== undefined) trouvees[champ] = message;
+      }
+      setErreurs(trouvees);
+      return Object.keys(trouvees).length === 0;
+    },
+    [regles],
+  );
+
+  const lire = useCallback(() => courantes.current, []);
+  return { valeurs, erreurs, changer, valider, lire };
+}
+
+function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
+  return Object.fromEntries(Object.keys(regles).map((champ) => [champ, ''])) as Record<C, string>;
+}
+
+/** Un envoi à la fois ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive. */
+function useEnvoi() {
+  const estMonte = useEstMonte();
+  const [occupe, setOccupe] = useState(false);
+  // Deux appuis dans le même instant précèdent le rendu du bouton occupé : le drapeau vit donc aussi hors de l’état.
+  const enCours = useRef(false);
+
+  const pendant = useCallback(
+    async (appel: () => Promise<void>) => {
+      enCours.current = true;
+      setOccupe(true);
+      try {
+        await appel();
+      } finally {
+        enCours.current = false;
+        if (estMonte()) setOccupe(false);
+      }
+    },
+    [estMonte],
+  );
+
+  return { occupe, enCours: useCallback(() => enCours.current, []), pendant, estMonte };
+}
+
+// La touche « suivant » passe au champ d’après sans refermer le clavier.
+const _versLeSuivant = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+const _clavierDAdresse = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false } as const;
+
+interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'placeholder'> {
+  libelle: string;
+  valeur: string;
+  auChangement: (texte: string) => void;
+  erreur?: string;
+  aide?: string;
+  icone?: NomIcone;
+  fin?: ReactNode;
+  saisie?: Ref<TextInput>;
+}
+
+/** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
+function _Champ({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, ...clavier }: ProprietesDuChamp) {
+  const { palette: p, textes: t, composants } = useThemeDuClub();
+  const { champ } = composants;
+  const [focalise, setFocalise] = useState(false);
+  const epaisseur = focalise ? 2 : 1;
+  const bordure = erreur !== undefined ? champ.bordureErreur : focalise ? champ.bordureActive : champ.bordure;
+  const flottant = focalise || valeur !== '';
+  return (
+    <View style={styles.champ}>
+      <View
+        style={[
+          styles.cadreDuChamp,
+          // La bordure épaissie au focus mange la marge intérieure : le texte ne bouge pas.
+          { backgroundColor: champ.fond, borderColor: bordure, borderWidth: epaisseur, padding: champ.marge - epaisseur, borderRadius: champ.rayon },
+        ]}
+      >
+        {icone === undefined ? null : <Icone nom={icone} taille={20} couleur={p.texteDiscret} style={styles.iconeDuChamp} />}
+        <View style={styles.extensible}>
+          {flottant ? <Text style={[champ.libelle, styles.libelleFlottant]}>{libelle}</Text> : null}
+          <TextInput
+            ref={saisie}
+            value={valeur}
+            onChangeText={auChangement}
+            accessibilityLabel={libelle}
+            placeholder={flottant ? undefined : libelle}
+            placeholderTextColor={p.texteDiscret}
+            onFocus={() => setFocalise(true)}
+            onBlur={() => setFocalise(false)}
+            selectionColor={p.accent}
+            style={[t.bodyLarge, styles.saisie, { color: p.encre }]}
+            {...clavier}
+          />
+        </View>
+        {fin}
+      </View>
+      {erreur !== undefined ? (
+        <Text style={[champ.erreur, styles.dessousDuChamp]} numberOfLines={champ.lignesDErreur}>
+          {erreur}
+        </Text>
+      ) : aide !== undefined ? (
+        <Text style={[t.bodySmall, styles.dessousDuChamp]} numberOfLines={2}>
+          {aide}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Champ de mot de passe masqué, avec au bout le bouton qui l’affiche ou le masque. */
+function _ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureTextEntry'>) {
+  const p = usePalette();
+  const [visible, setVisible] = useState(false);
+  const infobulle = visible ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
+  const bouton = (
+    <Tooltip title={infobulle}>
+      <IconButton
+        icon={visible ? 'oeilBarre' : 'oeil'}
+        iconColor={p.texteDiscret}
+        size={20}
+        accessibilityLabel={infobulle}
+        onPress={() => setVisible((avant) => !avant)}
+        style={styles.boutonDeVisibilite}
+      />
+    </Tooltip>
+  );
+  return <_Champ {...proprietes} secureTextEntry={!visible} autoCorrect={false} autoCapitalize="none" fin={bouton} />;
+}
+
+function _CaseDAccord({ coche, basculer }: { coche: boolean; basculer: () => void }) {
+  const { palette: p, textes: t, colors } = useThemeDuClub();
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: coche }} onPress={basculer} style={styles.ligneDAccord}>
+      <View style={[styles.case, { borderColor: coche ? p.accent : p.contour, backgroundColor: coche ? p.accent : couleurs.transparent }]}>
+        {coche ? <Icone nom="coche" taille={14} couleur={colors.onPrimary} /> : null}
+      </View>
+      <Text style={[t.bodyMedium, styles.extensible]}>J’accepte les conditions d’utilisation et la politique de confidentialité du club.</Text>
+    </Pressable>
+  );
+}
+
+function _Renvoi({ question, libelle, auToucher }: { question: string; libelle: string; auToucher: () => void }) {
+  const t = useTextes();
+  return (
+    <View style={styles.renvoi}>
+      <Text style={t.bodyMedium}>{question}</Text>
+      <BoutonTexte libelle={libelle} auToucher={auToucher} />
+    </View>
+  );
+}
+
+const _logo = require('../../assets/img/logo-256.png');
+
+const styles = StyleSheet.create({
+  ecran: { flex: 1 },
+  defilement: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  colonne: { width: '100%', maxWidth: 460 },
+  logo: { width: 84, height: 84, borderRadius: 20, alignSelf: 'center', marginBottom: 20 },
+  titre: { textAlign: 'center', marginBottom: 8 },
+  sousTitre: { textAlign: 'center', marginBottom: 28 },
+  champ: { marginBottom: 14 },
+  cadreDuChamp: { flexDirection: 'row', alignItems: 'center' },
+  iconeDuChamp: { marginRight: 12 },
+  extensible: { flex: 1 },
+  libelleFlottant: { fontSize: 12, lineHeight: 16 },
+  saisie: { padding: 0, margin: 0 },
+  dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
+  boutonDeVisibilite: { margin: -8 },
+  aDroite: { alignSelf: 'flex-end', marginBottom: 12 },
+  aGauche: { alignSelf: 'flex-start', marginBottom: 12 },
+  ligneDAccord: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },
+  case: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginTop: 2 },
+  renvoi: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 16 },
+});
