@@ -1,0 +1,70 @@
+// Qui fait la requête : lecture du jeton porteur, puis les règles « connecté » et « membre du club ».
+import type { FastifyRequest } from 'fastify';
+
+import type { Contexte } from './contexte';
+import { ErreurHttp, nonAuthentifie, reserveAuxMembres } from './erreurs';
+
+export type Compte = {
+  id: number;
+  email: string;
+  nom: string;
+  prenom: string;
+  roles: string[];
+  changementMotDePasseRequis: boolean;
+};
+
+type LigneCompte = { id: number; email: string; nom: string; prenom: string; roles: string; changement_requis: number; statut: string };
+
+const _lus = new WeakMap<FastifyRequest, Promise<Compte | null>>();
+
+export const estMembre = (compte: Compte) => compte.roles.some((r) => r === 'MEMBRE' || r === 'FORMATEUR' || r === 'RESPONSABLE_CLUB');
+
+/** Le compte du porteur du jeton, ou null pour un visiteur ; un jeton faux ou expiré vaut 401 (l’application renouvelle). */
+export function utilisateurFacultatif(ctx: Contexte, requete: FastifyRequest): Promise<Compte | null> {
+  let lu = _lus.get(requete);
+  if (!lu) {
+    lu = _lire(ctx, requete);
+    _lus.set(requete, lu);
+  }
+  return lu;
+}
+
+export async function utilisateurRequis(ctx: Contexte, requete: FastifyRequest): Promise<Compte> {
+  const compte = await utilisateurFacultatif(ctx, requete);
+  if (!compte) throw nonAuthentifie();
+  return compte;
+}
+
+export async function membreRequis(ctx: Contexte, requete: FastifyRequest, detail?: string): Promise<Compte> {
+  const compte = await utilisateurRequis(ctx, requete);
+  if (!estMembre(compte)) throw reserveAuxMembres(detail);
+  return compte;
+}
+
+export function compteDeLigne(ligne: LigneCompte): Compte {
+  return {
+    id: ligne.id,
+    email: ligne.email,
+    nom: ligne.nom,
+    prenom: ligne.prenom,
+    roles: ligne.roles ? ligne.roles.split(',') : [],
+    changementMotDePasseRequis: ligne.changement_requis === 1,
+  };
+}
+
+export function chercherCompte(ctx: Contexte, id: number): (LigneCompte & Record<string, unknown>) | undefined {
+  return ctx.donnees.db.prepare('SELECT * FROM utilisateurs WHERE id = ?').get(id) as (LigneCompte & Record<string, unknown>) | undefined;
+}
+
+async function _lire(ctx: Contexte, requete: FastifyRequest): Promise<Compte | null> {
+  const entete = requete.headers.authorization;
+  if (!entete) return null;
+  const [schema, jeton] = entete.split(' ');
+  if (schema !== 'Bearer' || !jeton) throw _sessionExpiree();
+  const id = await ctx.signataire.lire(jeton);
+  const ligne = id === null ? undefined : chercherCompte(ctx, id);
+  if (!ligne || ligne.statut !== 'ACTIF') throw _sessionExpiree();
+  return compteDeLigne(ligne);
+}
+
+const _sessionExpiree = () => new ErreurHttp(401, 'JETON_INVALIDE', 'Votre session a expiré. Veuillez vous reconnecter.');

@@ -1,0 +1,85 @@
+// Jeu de données de démonstration : comptes, puis activités et contenus, créés en une transaction.
+import type Database from 'better-sqlite3';
+
+import type { DepotFichiers } from './depotFichiers';
+import { semerActivites } from './graineActivites';
+import { semerContenus } from './graineContenus';
+import { instantsDepuis } from './instants';
+import { EMPREINTE_INUTILISABLE, hacherSynchrone } from './motsDePasse';
+
+/** Mot de passe commun des comptes de démonstration (réglage NORVANE_MOT_DE_PASSE_DEMO). */
+export type MotsDePasseDemo = string;
+
+export const COMPTES_DEMO = [
+  { cle: 'membre', email: 'membre@norvane.test', prenom: 'Camille', nom: 'Martin', roles: ['MEMBRE'] },
+  { cle: 'formateur', email: 'formateur@norvane.test', prenom: 'Hugo', nom: 'Lefèvre', roles: ['MEMBRE', 'FORMATEUR'] },
+  { cle: 'bureau', email: 'bureau@norvane.test', prenom: 'Inès', nom: 'Benali', roles: ['MEMBRE', 'RESPONSABLE_CLUB'] },
+  { cle: 'admin', email: 'admin@norvane.test', prenom: 'Paul', nom: 'Girard', roles: ['ADMIN'] },
+  { cle: 'dsi', email: 'dsi@norvane.test', prenom: 'Nadia', nom: 'Rousseau', roles: ['DSI'] },
+  { cle: 'sansRole', email: 'visiteur@norvane.test', prenom: 'Léo', nom: 'Petit', roles: [] },
+  { cle: 'aChanger', email: 'nouveau@norvane.test', prenom: 'Emma', nom: 'Faure', roles: ['MEMBRE'], changement: true },
+  { cle: 'inactif', email: 'inactif@norvane.test', prenom: 'Lucas', nom: 'Morel', roles: ['MEMBRE'], inactif: true },
+] as const;
+
+export type CleCompte = (typeof COMPTES_DEMO)[number]['cle'];
+export type IdentifiantsComptes = Record<CleCompte, number>;
+
+const FIGURANTS = [
+  'Alice Bernard', 'Yanis Haddad', 'Chloé Durand', 'Mathis Roux', 'Sarah Lambert', 'Noah Fontaine', 'Léa Chevalier',
+  'Adam Mercier', 'Jade Bonnet', 'Rayan Garnier', 'Manon Dupuis', 'Théo Blanc', 'Zoé Guerin', 'Nathan Muller',
+];
+
+// Le calcul scrypt coûte ; une réinitialisation (tests, bout en bout) réutilise l’empreinte du même mot de passe.
+const _empreintes = new Map<string, string>();
+
+export function semer(db: Database.Database, fichiers: DepotFichiers, motDePasse: MotsDePasseDemo, maintenant: Date): void {
+  const t = instantsDepuis(maintenant);
+  const comptes = _semerComptes(db, motDePasse, t.jour(-400, 9));
+  const figurants = FIGURANTS.map((nomComplet, i) => {
+    const [prenom, nom] = nomComplet.split(' ');
+    return Number(
+      db
+        .prepare(
+          `INSERT INTO utilisateurs (email, nom, prenom, filiere, statut, roles, empreinte, numero_membre, date_adhesion)
+           VALUES (?, ?, ?, 'Licence informatique', 'ACTIF', 'MEMBRE', ?, ?, ?)`,
+        )
+        .run(`participant${i + 1}@norvane.test`, nom, prenom, EMPREINTE_INUTILISABLE, `OKV-2025-${100 + i}`, t.jour(-200 - i, 10))
+        .lastInsertRowid,
+    );
+  });
+  const categories = ['Développement web', 'Cybersécurité', 'Intelligence artificielle', 'Réseaux', 'Vie du club', 'Robotique'].map(
+    (nom) => Number(db.prepare('INSERT INTO categories (nom) VALUES (?)').run(nom).lastInsertRowid),
+  );
+  const activites = semerActivites(db, t, comptes, figurants, categories);
+  semerContenus(db, fichiers, t, comptes, categories, activites);
+}
+
+function _semerComptes(db: Database.Database, motDePasse: string, adhesion: string): IdentifiantsComptes {
+  const inserer = db.prepare(
+    `INSERT INTO utilisateurs (email, nom, prenom, filiere, biographie, numero_membre, date_adhesion, statut, roles,
+       changement_requis, empreinte)
+     VALUES (@email, @nom, @prenom, @filiere, @biographie, @numero, @adhesion, @statut, @roles, @changement, @empreinte)`,
+  );
+  const ids = {} as IdentifiantsComptes;
+  COMPTES_DEMO.forEach((compte, i) => {
+    const cle = `${compte.email}\n${motDePasse}`;
+    if (!_empreintes.has(cle)) _empreintes.set(cle, hacherSynchrone(motDePasse));
+    const membre = compte.roles.length > 0;
+    ids[compte.cle] = Number(
+      inserer.run({
+        email: compte.email,
+        nom: compte.nom,
+        prenom: compte.prenom,
+        filiere: i === 0 ? 'Master informatique, 1re année' : i % 2 ? 'Licence informatique' : null,
+        biographie: i === 0 ? 'Passionnée de développement mobile et de sécurité des applications.' : null,
+        numero: membre ? `OKV-2024-${String(i + 1).padStart(3, '0')}` : null,
+        adhesion: membre ? adhesion : null,
+        statut: 'inactif' in compte ? 'EN_ATTENTE_ACTIVATION' : 'ACTIF',
+        roles: compte.roles.join(','),
+        changement: 'changement' in compte ? 1 : 0,
+        empreinte: _empreintes.get(cle),
+      }).lastInsertRowid,
+    );
+  });
+  return ids;
+}

@@ -1,0 +1,86 @@
+// Pannes simulées pour les tests (réglage --pannes) : latence, statut forcé, page HTML d’erreur, coupure.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requeteInvalide } from './erreurs';
+import { objetDuCorps } from './validation';
+
+export type Panne = {
+  /** Chemin visé, sans la requête (« /api/v1/evenements ») ; terminé par « * », un préfixe. */
+  chemin: string;
+  methode?: string;
+  statut?: number;
+  html?: boolean;
+  detail?: string;
+  latenceMs?: number;
+  couper?: boolean;
+  /** Nombre de requêtes touchées avant que la panne ne s’efface ; sans valeur, jusqu’à la remise à zéro. */
+  fois?: number;
+};
+
+export class Pannes {
+  private liste: Panne[] = [];
+
+  ajouter(corps: unknown): Panne {
+    const brut = objetDuCorps(corps);
+    if (typeof brut.chemin !== 'string' || !brut.chemin.startsWith('/')) throw requeteInvalide('« chemin » doit commencer par « / ».');
+    const panne: Panne = { chemin: brut.chemin };
+    if (typeof brut.methode === 'string') panne.methode = brut.methode.toUpperCase();
+    if (Number.isInteger(brut.statut) && (brut.statut as number) >= 200 && (brut.statut as number) <= 599) panne.statut = brut.statut as number;
+    if (brut.html === true) panne.html = true;
+    if (typeof brut.detail === 'string') panne.detail = brut.detail;
+    if (Number.isInteger(brut.latenceMs) && (brut.latenceMs as number) > 0) panne.latenceMs = Math.min(brut.latenceMs as number, 120_000);
+    if (brut.couper === true) panne.couper = true;
+    if (Number.isInteger(brut.fois) && (brut.fois as number) > 0) panne.fois = brut.fois as number;
+    this.liste.push(panne);
+    return panne;
+  }
+
+  vider(): void {
+    this.liste = [];
+  }
+
+  tout(): Panne[] {
+    return this.liste;
+  }
+
+  /** La première panne qui vise cette requête ; elle est consommée quand son nombre de fois est compté. */
+  prendre(methode: string, chemin: string): Panne | undefined {
+    const panne = this.liste.find(
+      (p) => (!p.methode || p.methode === methode) && (p.chemin.endsWith('*') ? chemin.startsWith(p.chemin.slice(0, -1)) : chemin === p.chemin),
+    );
+    if (panne?.fois !== undefined && --panne.fois <= 0) this.liste = this.liste.filter((p) => p !== panne);
+    return panne;
+  }
+}
+
+export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialiser: () => void): void {
+  app.addHook('onRequest', async (requete: FastifyRequest, reponse: FastifyReply) => {
+    const chemin = requete.url.split('?')[0];
+    if (chemin.startsWith('/__pannes')) return;
+    const panne = pannes.prendre(requete.method, chemin);
+    if (!panne) return;
+    if (panne.latenceMs) await new Promise((r) => setTimeout(r, panne.latenceMs));
+    if (panne.couper) {
+      requete.raw.socket.destroy();
+      return reponse.hijack();
+    }
+    if (panne.html)
+      return reponse
+        .code(panne.statut ?? 502)
+        .type('text/html; charset=utf-8')
+        .send('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
+    if (panne.statut) return reponse.code(panne.statut).send(panne.detail ? { code: 'PANNE_SIMULEE', detail: panne.detail } : { code: 'PANNE_SIMULEE' });
+  });
+
+  app.get('/__pannes', async () => pannes.tout());
+  app.post('/__pannes', async (requete, reponse) => reponse.code(201).send(pannes.ajouter(requete.body)));
+  app.delete('/__pannes', async (_requete, reponse) => {
+    pannes.vider();
+    return reponse.code(204).send();
+  });
+  app.post('/__pannes/reinitialiser', async (_requete, reponse) => {
+    pannes.vider();
+    reinitialiser();
+    return reponse.code(204).send();
+  });
+}

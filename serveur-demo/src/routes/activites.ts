@@ -1,0 +1,88 @@
+// Événements et formations : listes paginées, fiches par slug, supports et devoirs réservés aux inscrits.
+import type { FastifyInstance } from 'fastify';
+
+import { estMembre, membreRequis } from '../acces';
+import type { Contexte } from '../contexte';
+import { introuvable, reserveAuxMembres } from '../erreurs';
+import { lirePagination, page, sensDuTri } from '../pagination';
+import { SELECT_EVENEMENT, evenementJson, formationJson } from '../representations';
+import { identifiant } from './parametres';
+
+type Requete = { Querystring: Record<string, string>; Params: Record<string, string> };
+
+const SELECT_FORMATION = 'SELECT f.*, c.nom AS categorie_nom FROM formations f LEFT JOIN categories c ON c.id = f.categorie_id';
+
+export function routesActivites(app: FastifyInstance, ctx: Contexte): void {
+  const db = ctx.donnees.db;
+
+  app.get<Requete>('/evenements', async (requete) => {
+    const pagination = lirePagination(requete.query, 10);
+    const sens = sensDuTri(requete.query.sort, 'dateDebut', 'ASC');
+    const maintenant = new Date().toISOString();
+    const filtre =
+      requete.query.aVenir === 'true'
+        ? 'WHERE COALESCE(e.date_fin, e.date_debut) >= ?'
+        : requete.query.aVenir === 'false'
+          ? 'WHERE COALESCE(e.date_fin, e.date_debut) < ?'
+          : 'WHERE ? IS NOT NULL';
+    const lignes = db
+      .prepare(`${SELECT_EVENEMENT} ${filtre} ORDER BY e.date_debut ${sens}, e.id ${sens} LIMIT ? OFFSET ?`)
+      .all(maintenant, pagination.taille, pagination.decalage) as Record<string, unknown>[];
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM evenements e ${filtre}`).get(maintenant) as { total: number };
+    return page(lignes.map(evenementJson), total, pagination);
+  });
+
+  app.get<Requete>('/evenements/slug/:slug', async (requete) => {
+    const ligne = db.prepare(`${SELECT_EVENEMENT} WHERE e.slug = ?`).get(requete.params.slug);
+    if (!ligne) throw introuvable('Cet événement est introuvable.');
+    return evenementJson(ligne as Record<string, unknown>);
+  });
+
+  app.get<Requete>('/formations', async (requete) => {
+    const pagination = lirePagination(requete.query, 10);
+    const lignes = db.prepare(`${SELECT_FORMATION} ORDER BY f.id LIMIT ? OFFSET ?`).all(pagination.taille, pagination.decalage);
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM formations').get() as { total: number };
+    return page(lignes.map((f) => formationJson(db, f as Record<string, unknown>)), total, pagination);
+  });
+
+  app.get<Requete>('/formations/slug/:slug', async (requete) => {
+    const ligne = db.prepare(`${SELECT_FORMATION} WHERE f.slug = ?`).get(requete.params.slug);
+    if (!ligne) throw introuvable('Cette formation est introuvable.');
+    return formationJson(db, ligne as Record<string, unknown>);
+  });
+
+  app.get<Requete>('/formations/:id/devoirs', async (requete) => {
+    const formation = await _formationSuivie(ctx, requete, identifiant(requete.params.id));
+    const lignes = db.prepare('SELECT * FROM devoirs WHERE formation_id = ? ORDER BY id').all(formation) as Record<string, unknown>[];
+    return lignes.map((d) => ({
+      id: d.id,
+      titre: d.titre,
+      description: d.description,
+      dateLimite: d.date_limite,
+      fichierConsigne: d.fichier_consigne,
+    }));
+  });
+
+  app.get<Requete>('/ressources/formation/:id', async (requete) => {
+    const formation = await _formationSuivie(ctx, requete, identifiant(requete.params.id));
+    const lignes = db.prepare('SELECT * FROM ressources WHERE formation_id = ? ORDER BY id').all(formation) as Record<string, unknown>[];
+    return lignes.map((r) => ({ id: r.id, titre: r.titre, type: r.type, urlFichier: r.url_fichier }));
+  });
+}
+
+/** Les supports d’une formation : pour ses inscrits (même en liste d’attente), ses formateurs et le bureau. */
+async function _formationSuivie(ctx: Contexte, requete: Parameters<typeof membreRequis>[1], id: number): Promise<number> {
+  const compte = await membreRequis(ctx, requete, 'Les supports sont réservés aux membres inscrits à la formation.');
+  const db = ctx.donnees.db;
+  if (!db.prepare('SELECT 1 FROM formations WHERE id = ?').get(id)) throw introuvable('Cette formation est introuvable.');
+  const encadrant = compte.roles.includes('FORMATEUR') || compte.roles.includes('RESPONSABLE_CLUB');
+  const inscrit = db
+    .prepare(
+      `SELECT 1 FROM inscriptions i JOIN seances s ON s.id = i.seance_id
+       WHERE i.utilisateur_id = ? AND s.formation_id = ? AND i.statut <> 'ANNULEE'`,
+    )
+    .get(compte.id, id);
+  if (!encadrant && !(estMembre(compte) && inscrit))
+    throw reserveAuxMembres('Les supports sont réservés aux membres inscrits à la formation.');
+  return id;
+}

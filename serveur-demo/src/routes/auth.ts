@@ -1,0 +1,152 @@
+// Authentification : connexion, renouvellement tournant avec détection de réutilisation, déconnexion, compte, oubli.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { compteDeLigne } from '../acces';
+import type { Contexte } from '../contexte';
+import { DUREE_RENOUVELLEMENT_S, NOM_COOKIE, effacerCookie, lireCookie, poserCookie } from '../cookies';
+import { ErreurHttp } from '../erreurs';
+import { empreinteDuJeton, nouveauJetonDeRenouvellement } from '../jetons';
+import { hacher, verifier } from '../motsDePasse';
+import { Controle, objetDuCorps } from '../validation';
+
+type LigneUtilisateur = Record<string, any>;
+
+export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
+  const db = ctx.donnees.db;
+
+  app.post('/auth/login', async (requete, reponse) => {
+    _limiter(ctx, requete, 'connexion');
+    const corps = objetDuCorps(requete.body);
+    const email = typeof corps.email === 'string' ? corps.email.trim().toLowerCase() : '';
+    const motDePasse = typeof corps.motDePasse === 'string' ? corps.motDePasse : '';
+    const ligne = db.prepare('SELECT * FROM utilisateurs WHERE email = ?').get(email) as LigneUtilisateur | undefined;
+    if (!ligne || motDePasse === '') {
+      await verifier(motDePasse, await _empreinteLeurre());
+      throw _identifiantsRefuses();
+    }
+    if (ligne.verrou_jusqua && ligne.verrou_jusqua > new Date().toISOString()) throw _compteVerrouille(ctx);
+    if (!(await verifier(motDePasse, ligne.empreinte))) _compterEchec(ctx, ligne);
+    db.prepare('UPDATE utilisateurs SET echecs = 0, verrou_jusqua = NULL WHERE id = ?').run(ligne.id);
+    if (ligne.statut !== 'ACTIF')
+      throw new ErreurHttp(403, 'COMPTE_NON_ACTIVE', 'Votre compte n’est pas encore activé : ouvrez le lien reçu par courriel.');
+    return _ouvrirSession(ctx, requete, reponse, ligne, randomUUID(), corps.seSouvenir !== false);
+  });
+
+  app.post('/auth/refresh', async (requete, reponse) => {
+    const jeton = lireCookie(requete, NOM_COOKIE);
+    const trace = jeton
+      ? (db.prepare('SELECT * FROM jetons_renouvellement WHERE empreinte = ?').get(empreinteDuJeton(jeton)) as LigneUtilisateur | undefined)
+      : undefined;
+    if (!trace) return _refuserRenouvellement(requete, reponse, 'JETON_ABSENT', 'Aucune session à renouveler.');
+    if (trace.revoque) {
+      // Un jeton déjà échangé qui revient : il a pu être volé, toute la lignée est révoquée.
+      db.prepare('UPDATE jetons_renouvellement SET revoque = 1 WHERE famille = ?').run(trace.famille);
+      return _refuserRenouvellement(requete, reponse, 'JETON_REUTILISE', 'Cette session a été fermée par sécurité. Veuillez vous reconnecter.');
+    }
+    const ligne = db.prepare('SELECT * FROM utilisateurs WHERE id = ?').get(trace.utilisateur_id) as LigneUtilisateur | undefined;
+    if (trace.expire <= new Date().toISOString() || !ligne || ligne.statut !== 'ACTIF')
+      return _refuserRenouvellement(requete, reponse, 'JETON_EXPIRE', 'Votre session a expiré. Veuillez vous reconnecter.');
+    db.prepare('UPDATE jetons_renouvellement SET revoque = 1 WHERE empreinte = ?').run(trace.empreinte);
+    return _ouvrirSession(ctx, requete, reponse, ligne, trace.famille, true);
+  });
+
+  app.post('/auth/logout', async (requete, reponse) => {
+    const jeton = lireCookie(requete, NOM_COOKIE);
+    if (jeton) {
+      const trace = db.prepare('SELECT famille FROM jetons_renouvellement WHERE empreinte = ?').get(empreinteDuJeton(jeton)) as
+        | { famille: string }
+        | undefined;
+      if (trace) db.prepare('UPDATE jetons_renouvellement SET revoque = 1 WHERE famille = ?').run(trace.famille);
+    }
+    effacerCookie(requete, reponse);
+    return reponse.code(204).send();
+  });
+
+  app.post('/auth/register', async (requete, reponse) => {
+    const corps = objetDuCorps(requete.body);
+    const controle = new Controle(corps);
+    const prenom = controle.texte('prenom', 2, 100, 'Indiquez votre prénom.');
+    const nom = controle.texte('nom', 2, 100, 'Indiquez votre nom.');
+    const email = controle.adresse('email');
+    const filiere = controle.texte('filiere', 2, 120, 'Indiquez votre filière.');
+    const motDePasse = controle.motDePasse('motDePasse');
+    if (corps.consentement !== true) controle.signaler('consentement', 'Votre accord est nécessaire pour créer le compte.');
+    if (db.prepare('SELECT 1 FROM utilisateurs WHERE email = ?').get(email))
+      controle.signaler('email', 'Cette adresse électronique est déjà utilisée.');
+    controle.verifier();
+    db.prepare(
+      `INSERT INTO utilisateurs (email, nom, prenom, filiere, statut, roles, empreinte)
+       VALUES (?, ?, ?, ?, 'EN_ATTENTE_ACTIVATION', 'MEMBRE', ?)`,
+    ).run(email, nom, prenom, filiere, await hacher(motDePasse));
+    return reponse.code(201).send({ message: 'Un courriel d’activation vient de vous être envoyé.' });
+  });
+
+  app.post('/auth/forgot-password', async (requete, reponse) => {
+    _limiter(ctx, requete, 'oubli');
+    const controle = new Controle(objetDuCorps(requete.body));
+    controle.adresse('email');
+    controle.verifier();
+    // Même réponse que le compte existe ou non : l’adresse d’un membre ne se devine pas ici.
+    return reponse.code(202).send({ message: 'Si un compte correspond à cette adresse, un courriel de réinitialisation vient de lui être envoyé.' });
+  });
+}
+
+async function _ouvrirSession(
+  ctx: Contexte,
+  requete: FastifyRequest,
+  reponse: FastifyReply,
+  ligne: LigneUtilisateur,
+  famille: string,
+  persistant: boolean,
+) {
+  const renouvellement = nouveauJetonDeRenouvellement();
+  const expire = new Date(Date.now() + DUREE_RENOUVELLEMENT_S * 1000).toISOString();
+  ctx.donnees.db
+    .prepare('INSERT INTO jetons_renouvellement (empreinte, famille, utilisateur_id, expire) VALUES (?, ?, ?, ?)')
+    .run(empreinteDuJeton(renouvellement), famille, ligne.id, expire);
+  poserCookie(requete, reponse, renouvellement, persistant);
+  const compte = compteDeLigne(ligne as any);
+  return {
+    accessToken: await ctx.signataire.signer(ligne.id),
+    utilisateur: {
+      id: compte.id,
+      email: compte.email,
+      nom: compte.nom,
+      prenom: compte.prenom,
+      roles: compte.roles,
+      changementMotDePasseRequis: compte.changementMotDePasseRequis,
+    },
+  };
+}
+
+function _compterEchec(ctx: Contexte, ligne: LigneUtilisateur): never {
+  const echecs = (ligne.echecs as number) + 1;
+  if (echecs >= ctx.reglages.echecsAvantVerrou) {
+    const fin = new Date(Date.now() + ctx.reglages.dureeVerrouMinutes * 60_000).toISOString();
+    ctx.donnees.db.prepare('UPDATE utilisateurs SET echecs = 0, verrou_jusqua = ? WHERE id = ?').run(fin, ligne.id);
+    throw _compteVerrouille(ctx);
+  }
+  ctx.donnees.db.prepare('UPDATE utilisateurs SET echecs = ? WHERE id = ?').run(echecs, ligne.id);
+  throw _identifiantsRefuses();
+}
+
+function _limiter(ctx: Contexte, requete: FastifyRequest, action: string): void {
+  if (!ctx.limiteur.accepter(`${action}:${requete.ip}`, ctx.reglages.limiteTentatives))
+    throw new ErreurHttp(429, 'TROP_DE_TENTATIVES', 'Trop de tentatives. Réessayez dans quelques minutes.');
+}
+
+function _refuserRenouvellement(requete: FastifyRequest, reponse: FastifyReply, code: string, detail: string) {
+  effacerCookie(requete, reponse);
+  return reponse.code(401).send({ code, detail });
+}
+
+const _identifiantsRefuses = () =>
+  new ErreurHttp(401, 'IDENTIFIANTS_INVALIDES', 'Adresse électronique ou mot de passe incorrect.');
+
+const _compteVerrouille = (ctx: Contexte) =>
+  new ErreurHttp(423, 'COMPTE_VERROUILLE', `Trop d’échecs de connexion : le compte est verrouillé pendant ${ctx.reglages.dureeVerrouMinutes} minutes.`);
+
+// Une empreinte leurre : une adresse inconnue coûte le même calcul qu’un mauvais mot de passe.
+let _leurre: Promise<string> | undefined;
+const _empreinteLeurre = () => (_leurre ??= hacher(randomUUID()));

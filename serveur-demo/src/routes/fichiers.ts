@@ -1,0 +1,42 @@
+// Fichiers déposés, servis par identifiant depuis le seul dossier du serveur, avec leurs droits d’accès.
+import { createReadStream, existsSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+
+import { membreRequis, utilisateurRequis, estMembre } from '../acces';
+import type { Contexte } from '../contexte';
+import { ErreurHttp, introuvable } from '../erreurs';
+
+type Requete = { Params: { id: string } };
+type LigneFichier = { id: string; nom: string | null; type: string; taille: number; acces: string; proprietaire_id: number | null };
+
+export function routesFichiers(app: FastifyInstance, ctx: Contexte): void {
+  app.get<Requete>('/fichiers/:id', async (requete, reponse) => {
+    const chemin = ctx.donnees.fichiers.chemin(requete.params.id);
+    const ligne = chemin
+      ? (ctx.donnees.db.prepare('SELECT * FROM fichiers WHERE id = ?').get(requete.params.id) as LigneFichier | undefined)
+      : undefined;
+    if (!chemin || !ligne || !existsSync(chemin)) throw introuvable('Ce fichier est introuvable.');
+    if (ligne.acces === 'MEMBRES') await membreRequis(ctx, requete, 'Ce document est réservé aux membres du club.');
+    if (ligne.acces === 'PROPRIETAIRE') {
+      const compte = await utilisateurRequis(ctx, requete);
+      if (compte.id !== ligne.proprietaire_id && !estMembre(compte))
+        throw new ErreurHttp(403, 'ACCES_REFUSE', 'Vous n’avez pas accès à ce fichier.');
+    }
+    reponse
+      .header('content-type', ligne.type)
+      .header('content-length', ligne.taille)
+      .header('cache-control', 'private, no-store')
+      .header('x-content-type-options', 'nosniff');
+    const disposition = dispositionDuFichier(ligne.nom);
+    if (disposition) reponse.header('content-disposition', disposition);
+    return reponse.send(createReadStream(chemin));
+  });
+}
+
+/** Nom ASCII : forme entre guillemets ; nom accentué : forme étendue UTF-8 ; sans nom : pas d’en-tête. */
+export function dispositionDuFichier(nom: string | null): string | null {
+  if (!nom) return null;
+  if (/^[\x20-\x7e]+$/.test(nom) && !/["\\]/.test(nom)) return `attachment; filename="${nom}"`;
+  const encode = encodeURIComponent(nom).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `attachment; filename*=UTF-8''${encode}`;
+}

@@ -1,0 +1,108 @@
+// Espace du compte : profil, photo, préférence de courriel et changement de mot de passe.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { chercherCompte, utilisateurRequis } from '../acces';
+import type { Contexte } from '../contexte';
+import { saisieInvalide } from '../erreurs';
+import { hacher, verifier } from '../motsDePasse';
+import { profilJson } from '../representations';
+import { Controle, objetDuCorps } from '../validation';
+
+export const TAILLE_MAX_PHOTO = 2 * 1024 * 1024;
+
+const SIGNATURES: Record<string, (o: Buffer) => boolean> = {
+  'image/png': (o) => o.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/jpeg': (o) => o[0] === 0xff && o[1] === 0xd8 && o[2] === 0xff,
+  'image/webp': (o) => o.subarray(0, 4).toString('latin1') === 'RIFF' && o.subarray(8, 12).toString('latin1') === 'WEBP',
+};
+
+export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
+  const db = ctx.donnees.db;
+  const profil = (id: number) => profilJson(chercherCompte(ctx, id)!);
+
+  app.get('/users/me', async (requete) => profil((await utilisateurRequis(ctx, requete)).id));
+
+  app.put('/users/me', async (requete) => {
+    const compte = await utilisateurRequis(ctx, requete);
+    const controle = new Controle(objetDuCorps(requete.body));
+    const nom = controle.texte('nom', 2, 100, 'Indiquez votre nom.');
+    const prenom = controle.texte('prenom', 2, 100, 'Indiquez votre prénom.');
+    const filiere = controle.texteFacultatif('filiere', 120);
+    const biographie = controle.texteFacultatif('biographie', 500);
+    controle.verifier();
+    db.prepare('UPDATE utilisateurs SET nom = ?, prenom = ?, filiere = ?, biographie = ? WHERE id = ?').run(nom, prenom, filiere, biographie, compte.id);
+    return profil(compte.id);
+  });
+
+  app.post('/users/me/photo', async (requete) => {
+    const compte = await utilisateurRequis(ctx, requete);
+    const { octets, type } = await _lirePhoto(requete);
+    const ancienne = chercherCompte(ctx, compte.id)!.photo_id as string | null;
+    const id = ctx.donnees.fichiers.deposer(octets);
+    db.transaction(() => {
+      db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces, proprietaire_id) VALUES (?, ?, ?, ?, 'PROPRIETAIRE', ?)").run(
+        id, `photo.${type.split('/')[1]}`, type, octets.length, compte.id,
+      );
+      db.prepare('UPDATE utilisateurs SET photo_id = ? WHERE id = ?').run(id, compte.id);
+      if (ancienne) db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
+    })();
+    if (ancienne) ctx.donnees.fichiers.retirer(ancienne);
+    return profil(compte.id);
+  });
+
+  app.delete('/users/me/photo', async (requete) => {
+    const compte = await utilisateurRequis(ctx, requete);
+    const ancienne = chercherCompte(ctx, compte.id)!.photo_id as string | null;
+    if (ancienne) {
+      db.prepare('UPDATE utilisateurs SET photo_id = NULL WHERE id = ?').run(compte.id);
+      db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
+      ctx.donnees.fichiers.retirer(ancienne);
+    }
+    return profil(compte.id);
+  });
+
+  app.get('/users/me/preferences', async (requete) => {
+    const ligne = chercherCompte(ctx, (await utilisateurRequis(ctx, requete)).id)!;
+    return { notificationsCourriel: ligne.notifications_courriel === 1 };
+  });
+
+  app.put('/users/me/preferences', async (requete) => {
+    const compte = await utilisateurRequis(ctx, requete);
+    const valeur = objetDuCorps(requete.body).notificationsCourriel;
+    if (typeof valeur !== 'boolean') throw saisieInvalide([{ field: 'notificationsCourriel', message: 'Choisissez oui ou non.' }]);
+    db.prepare('UPDATE utilisateurs SET notifications_courriel = ? WHERE id = ?').run(valeur ? 1 : 0, compte.id);
+    return { notificationsCourriel: valeur };
+  });
+
+  app.put('/users/me/password', async (requete, reponse) => {
+    const compte = await utilisateurRequis(ctx, requete);
+    const corps = objetDuCorps(requete.body);
+    const controle = new Controle(corps);
+    const ancien = typeof corps.ancienMotDePasse === 'string' ? corps.ancienMotDePasse : '';
+    const nouveau = controle.motDePasse('nouveauMotDePasse');
+    if (!(await verifier(ancien, chercherCompte(ctx, compte.id)!.empreinte as string)))
+      controle.signaler('ancienMotDePasse', 'Le mot de passe actuel est incorrect.');
+    else if (nouveau === ancien) controle.signaler('nouveauMotDePasse', 'Le nouveau mot de passe doit être différent de l’actuel.');
+    controle.verifier();
+    db.prepare('UPDATE utilisateurs SET empreinte = ?, changement_requis = 0 WHERE id = ?').run(await hacher(nouveau), compte.id);
+    return reponse.code(204).send();
+  });
+}
+
+async function _lirePhoto(requete: FastifyRequest): Promise<{ octets: Buffer; type: string }> {
+  const refus = (message: string) => saisieInvalide([{ field: 'fichier', message }], message);
+  if (!requete.isMultipart()) throw refus('Envoyez la photo dans un formulaire multipart (champ « fichier »).');
+  const partie = await requete.file();
+  if (!partie || partie.fieldname !== 'fichier') throw refus('Aucune photo reçue.');
+  let octets: Buffer;
+  try {
+    octets = await partie.toBuffer();
+  } catch {
+    throw refus('La photo dépasse 2 Mo : choisissez une image plus légère.');
+  }
+  const type = partie.mimetype.split(';')[0].trim().toLowerCase();
+  const signature = SIGNATURES[type];
+  if (!signature) throw refus('Format refusé : envoyez une image PNG, JPEG ou WebP.');
+  if (octets.length === 0 || !signature(octets)) throw refus('Le fichier envoyé n’est pas une image valide.');
+  return { octets, type };
+}

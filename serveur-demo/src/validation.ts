@@ -1,0 +1,67 @@
+// Contrôle des champs reçus : chaque règle ajoute son message sous le nom du champ, puis 422 s’il y en a.
+import { saisieInvalide, type ErreurDeChamp } from './erreurs';
+
+const _adresse = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+export class Controle {
+  private readonly erreurs: ErreurDeChamp[] = [];
+
+  constructor(private readonly corps: Record<string, unknown>) {}
+
+  /** Texte obligatoire, débarrassé des blancs autour, entre `min` et `max` caractères. */
+  texte(champ: string, min: number, max: number, message: string): string {
+    const valeur = this.brut(champ).trim();
+    if (valeur.length < min) this.signaler(champ, message);
+    else if (valeur.length > max) this.signaler(champ, `${max} caractères au plus.`);
+    return valeur;
+  }
+
+  /** Texte facultatif : absent ou vide donne null. */
+  texteFacultatif(champ: string, max: number): string | null {
+    const valeur = this.brut(champ).trim();
+    if (valeur.length > max) this.signaler(champ, `${max} caractères au plus.`);
+    return valeur === '' ? null : valeur;
+  }
+
+  adresse(champ: string): string {
+    const valeur = this.brut(champ).trim().toLowerCase();
+    if (!_adresse.test(valeur) || valeur.length > 190) this.signaler(champ, 'Indiquez une adresse électronique valide.');
+    return valeur;
+  }
+
+  motDePasse(champ: string): string {
+    const valeur = typeof this.corps[champ] === 'string' ? (this.corps[champ] as string) : '';
+    const refus = refusDuMotDePasse(valeur);
+    if (refus) this.signaler(champ, refus);
+    return valeur;
+  }
+
+  signaler(champ: string, message: string): void {
+    if (!this.erreurs.some((e) => e.field === champ)) this.erreurs.push({ field: champ, message });
+  }
+
+  /** Lève le refus 422 quand au moins un champ a été signalé. */
+  verifier(): void {
+    if (this.erreurs.length > 0) throw saisieInvalide(this.erreurs);
+  }
+
+  private brut(champ: string): string {
+    const valeur = this.corps[champ];
+    return typeof valeur === 'string' ? valeur : '';
+  }
+}
+
+/** Même règle que les formulaires de l’application : le serveur ne fait pas confiance au client. */
+export function refusDuMotDePasse(motDePasse: string): string | null {
+  if (motDePasse.length < 8) return 'Au moins 8 caractères.';
+  if (motDePasse.length > 128) return '128 caractères au plus.';
+  if (!/[a-z]/.test(motDePasse)) return 'Ajoutez une lettre minuscule.';
+  if (!/[A-Z]/.test(motDePasse)) return 'Ajoutez une lettre majuscule.';
+  if (!/\d/.test(motDePasse)) return 'Ajoutez un chiffre.';
+  if (!/[^A-Za-z0-9]/.test(motDePasse)) return 'Ajoutez un symbole.';
+  return null;
+}
+
+export function objetDuCorps(corps: unknown): Record<string, unknown> {
+  return corps !== null && typeof corps === 'object' && !Array.isArray(corps) ? (corps as Record<string, unknown>) : {};
+}
