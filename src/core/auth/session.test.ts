@@ -3,10 +3,11 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { ErreurApi, Nature } from '../api/api_error';
+import { compterNotifications } from '../testing/compter_notifications';
 import { ServeurLocal, type RequeteRecue } from '../testing/serveur_local';
+import { valeursStockees } from '../testing/stockage_de_test';
 import { DELAI_DE_DECONNEXION, DUREE_MINIMALE_DE_REPRISE, Session, type OptionsDeSession } from './session';
 
-const valeursStockees = (SecureStore as unknown as { __valeurs: Map<string, string> }).__valeurs;
 const utilisateurJson = { id: 7, email: 'ada@okv.fr', nom: 'Lovelace', prenom: 'Ada', roles: ['MEMBRE'] };
 const cookieDeRenouvellement = 'rafraichir=secret-1; Path=/api/v1/auth; HttpOnly; SameSite=Strict';
 
@@ -324,13 +325,6 @@ function autorisations(chemin: string): (string | undefined)[] {
   return serveur.requetesVers('GET', chemin).map((requete: RequeteRecue) => requete.entetes.authorization);
 }
 
-function compterNotifications(session: Session): () => number {
-  let nombre = 0;
-  session.ecouter(() => {
-    nombre += 1;
-  });
-  return () => nombre;
-}
 
 async function attendreQue(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolu) => setTimeout(resolu, 5));
