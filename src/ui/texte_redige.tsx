@@ -7,6 +7,7 @@ import { useThemeDuClub } from './theme_du_contexte';
 
 export function TexteRedige({ texte }: { texte?: string }) {
   const blocs = enBlocs(texte);
+  if (blocs.length === 0) return null;
   return (
     <View style={styles.colonne}>
       {blocs.map((bloc, rang) => (
