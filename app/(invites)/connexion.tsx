@@ -1,2 +1,2 @@
-// Connexion (écran d’attente).
-export { ConnexionProvisoire as default } from '../../src/app/provisoire';
+// Connexion d’un membre.
+export { PageConnexion as default } from '../../src/features/auth';

@@ -14,7 +14,6 @@ export const ActivitesProvisoire = () => <_EcranProvisoire titre="Activités" ic
 export const ProjetsProvisoire = () => <_EcranProvisoire titre="Projets" icone="calques" />;
 export const NotificationsProvisoire = () => <_EcranProvisoire titre="Notifications" icone="cloche" />;
 export const CompteProvisoire = () => <_EcranProvisoire titre="Compte" icone="personne" />;
-export const ConnexionProvisoire = () => <_EcranEmpileProvisoire titre="Connexion" icone="cadenas" />;
 export const ProfilProvisoire = () => <_EcranEmpileProvisoire titre="Profil" icone="personne" />;
 export const ProjetProvisoire = () => <_EcranEmpileProvisoire titre="Projet" icone="calques" />;
 
