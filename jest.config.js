@@ -24,7 +24,9 @@ module.exports = {
     {
       displayName: 'serveur',
       testEnvironment: 'node',
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // jose n’est publié qu’en modules ES : babel le convertit pour le chargeur de jest.
+      transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
       testMatch: ['<rootDir>/serveur-demo/**/*.test.ts'],
     },
   ],
