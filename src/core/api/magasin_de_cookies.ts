@@ -55,7 +55,7 @@ async function _joindreLesCookies(client: AxiosInstance, pot: CookieJar, config:
 async function _garderLesCookies(client: AxiosInstance, pot: CookieJar, reponse: AxiosResponse) {
   const adresse = client.getUri(reponse.config);
   // Les couches natives joignent les « Set-Cookie » répétés par « , » : découpe faite pour les dates d’expiration.
-  const cookies = splitCookiesString(_texteOuListe(reponse.headers['set-cookie']));
+  const cookies = _enTetes(reponse.headers['set-cookie']).flatMap((entete) => splitCookiesString(entete));
   try {
     for (const cookie of cookies) await pot.setCookie(cookie, adresse, { ignoreError: true });
   } catch (cause) {
@@ -68,9 +68,9 @@ function _avecCause(erreur: AxiosError, cause: unknown): AxiosError {
   return erreur;
 }
 
-function _texteOuListe(valeur: unknown): string | string[] | undefined {
-  if (typeof valeur === 'string') return valeur;
-  return Array.isArray(valeur) ? valeur.map(String) : undefined;
+function _enTetes(valeur: unknown): string[] {
+  if (typeof valeur === 'string') return [valeur];
+  return Array.isArray(valeur) ? valeur.map(String) : [];
 }
 
 type _Rappel<T> = (erreur: Error | null, resultat?: T) => void;
