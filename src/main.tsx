@@ -2,6 +2,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { ClubApi } from './core/api/club_api';
 import { FournisseurDObjets, type ObjetsPartages } from './core/auth/objets_partages';
 import { Session } from './core/auth/session';
 import { refusDeLaRacine } from './core/config';
@@ -54,11 +55,11 @@ export function useRetourAuPremierPlan(session: Session): void {
   }, [session]);
 }
 
-// EMPLACEMENT : `new ClubApi(session.client)` dès que src/core/api/club_api.ts existe.
-function _clubApiParesseux(session: Session): () => object {
-  let clubApi: object | undefined;
+// Construit à la première demande, sur le client de la session : cookies, jeton et règle du 401 compris.
+function _clubApiParesseux(session: Session): () => ClubApi {
+  let clubApi: ClubApi | undefined;
   return () => {
-    clubApi ??= { client: session.client };
+    clubApi ??= new ClubApi(session.client);
     return clubApi;
   };
 }

@@ -1,12 +1,10 @@
 // Accès des composants aux objets partagés du démarrage : un fournisseur et des crochets qui redessinent à chaque notification.
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { ClubApi } from '../api/club_api';
 import type { Observable } from '../observable';
 import type { Preferences } from '../preferences';
 import type { Session } from './session';
-
-// EMPLACEMENT : remplacé par `import type { ClubApi } from '../api/club_api'` dès que ce fichier existe.
-type ClubApi = object;
 
 /** Les trois objets créés une seule fois au démarrage ; `clubApi` est construit à la première demande. */
 export interface ObjetsPartages {
