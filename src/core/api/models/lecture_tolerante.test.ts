@@ -1,5 +1,5 @@
 // Les lecteurs d’enregistrements ne lèvent jamais, quel que soit le JSON reçu, et rendent des champs du type annoncé.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   Actualite,

@@ -1,0 +1,34 @@
+// Chemins des requêtes : un argument venu d’une route ou d’un lien ne peut désigner qu’un seul segment.
+import { ErreurApi, Nature } from './api_error';
+
+/**
+ * Gabarit de chemin dont chaque valeur insérée devient un seul segment encodé : `chemin\`/projets/slug/${slug}\``.
+ * Un slug qui contiendrait « / », « ? » ou « # » atteindrait sinon un autre point d’entrée avec le jeton du membre.
+ */
+export function chemin(morceaux: TemplateStringsArray, ...valeurs: (string | number)[]): string {
+  return morceaux.reduce((debut, morceau, rang) => debut + _segment(valeurs[rang - 1]) + morceau);
+}
+
+/** Refuse un chemin qui remonterait d’un niveau, quel que soit l’encodage de ses points. */
+export function refuserLesRemontees(cheminBrut: string): string {
+  // Le parseur d’adresses prend aussi la barre oblique inverse pour un séparateur.
+  const segments = cheminBrut.split(/[?#]/)[0].split(/[/\\]/);
+  if (segments.some((segment) => _estPointOuPointPoint(segment.replace(/%2e/gi, '.')))) throw _introuvable();
+  return cheminBrut;
+}
+
+function _segment(valeur: string | number): string {
+  const texte = String(valeur);
+  // L’encodage laisse « . » et « .. » tels quels, et l’adresse remonterait encore d’un niveau ; un segment vide ne nomme rien.
+  if (texte === '' || _estPointOuPointPoint(texte)) throw _introuvable();
+  return encodeURIComponent(texte);
+}
+
+function _estPointOuPointPoint(segment: string): boolean {
+  return segment === '.' || segment === '..';
+}
+
+// La même erreur qu’une réponse 404 : pour l’écran, ce contenu n’existe pas.
+function _introuvable(): ErreurApi {
+  return new ErreurApi(Nature.introuvable);
+}
