@@ -1,5 +1,5 @@
 // Chargeur d’une valeur du serveur : squelette, erreur avec « Réessayer », état vide, contenu et rechargement discret.
-import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
@@ -74,7 +74,9 @@ function useChargement<T>(charger: () => Promise<T | undefined>) {
   const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>({ enCours: true });
   const estMonte = useEstMonte();
   const chargerActuel = useRef(charger);
-  chargerActuel.current = charger;
+  useLayoutEffect(() => {
+    chargerActuel.current = charger;
+  });
 
   const recharger = useCallback<Recharger>(
     async ({ discret = false } = {}) => {

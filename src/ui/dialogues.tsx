@@ -52,16 +52,16 @@ export function HoteDeMessages() {
   );
   return (
     <>
-      <_Message />
+      <MessagePassager />
       <Portal>
-        <_Confirmation />
-        <_FeuilleDeConnexion />
+        <DialogueDeConfirmation />
+        <FeuilleDeConnexion />
       </Portal>
     </>
   );
 }
 
-function _Message() {
+function MessagePassager() {
   const actuel = useBoite(messages);
   const { message: style } = useThemeDuClub().composants;
   if (actuel === undefined) return null;
@@ -78,7 +78,7 @@ function _Message() {
   );
 }
 
-function _Confirmation() {
+function DialogueDeConfirmation() {
   const demande = useBoite(confirmation);
   const { composants, textes } = useThemeDuClub();
   const fermer = (reponse: boolean) => {
@@ -113,7 +113,7 @@ function _Confirmation() {
   );
 }
 
-function _FeuilleDeConnexion() {
+function FeuilleDeConnexion() {
   const demande = useBoite(connexion);
   const { composants, textes } = useThemeDuClub();
   const marges = useSafeAreaInsets();

@@ -1,5 +1,5 @@
 // Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
@@ -52,7 +52,7 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
     <ZoneTirable actualiser={rechargerDiscretement}>
       {(defilement) =>
         erreur === undefined && elements.length > 0 ? (
-          <_Elements
+          <ElementsDeLaListe
             elements={elements}
             fini={fini}
             entete={entete}
@@ -75,7 +75,7 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
   );
 }
 
-function _Elements<T>({
+function ElementsDeLaListe<T>({
   elements,
   fini,
   entete,
@@ -107,13 +107,13 @@ function _Elements<T>({
       keyExtractor={cleDElement ?? cleParRang}
       ListHeaderComponent={entete === undefined ? null : <>{entete}</>}
       renderItem={({ item }) => <View style={styles.ligne}>{construire(item)}</View>}
-      ListFooterComponent={fini ? null : <_LigneDeChargement />}
+      ListFooterComponent={fini ? null : <LigneDeChargement />}
       contentContainerStyle={styles.contenu}
     />
   );
 }
 
-function _LigneDeChargement() {
+function LigneDeChargement() {
   const p = usePalette();
   return (
     <View testID="chargement-de-la-suite" style={styles.ligneDeChargement}>
@@ -149,7 +149,9 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
   });
   const estMonte = useEstMonte();
   const chargerActuel = useRef(chargerPage);
-  chargerActuel.current = chargerPage;
+  useLayoutEffect(() => {
+    chargerActuel.current = chargerPage;
+  });
 
   const recharger = useCallback(
     async ({ discret = false }: { discret?: boolean } = {}) => {

@@ -11,13 +11,13 @@ export function TexteRedige({ texte }: { texte?: string }) {
   return (
     <View style={styles.colonne}>
       {blocs.map((bloc, rang) => (
-        <_Bloc key={rang} bloc={bloc} />
+        <BlocRedige key={rang} bloc={bloc} />
       ))}
     </View>
   );
 }
 
-function _Bloc({ bloc }: { bloc: Bloc }) {
+function BlocRedige({ bloc }: { bloc: Bloc }) {
   const { textes, palette } = useThemeDuClub();
   switch (bloc.genre) {
     case GenreDeBloc.titre:

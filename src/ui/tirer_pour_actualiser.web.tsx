@@ -1,69 +1,86 @@
 // Tirer vers le bas sur le web : react-native-web n’a pas ce geste, on le fait au doigt comme à la souris.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, PanResponder, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useEstMonte } from './monte';
 import { useThemeDuClub } from './theme_du_contexte';
 import type { Defilement } from './tirer_pour_actualiser';
 
 export type { Defilement } from './tirer_pour_actualiser';
 
+/** Tirage (en points) au-delà duquel le rechargement part, et position de l’indicateur pendant celui-ci. */
 const seuil = 64;
 const deplacement = 40;
 
 export function ZoneTirable({ actualiser, children }: { actualiser: () => Promise<void>; children: (defilement: Defilement) => ReactNode }) {
   const { palette: p } = useThemeDuClub();
-  const [enCours, setEnCours] = useState(false);
-  const estMonte = useEstMonte();
-  const enHaut = useRef(true);
-  const tirage = useRef(new Animated.Value(0)).current;
-  const gardien = useRef({ actualiser, enCours });
-  gardien.current = { actualiser, enCours };
-
-  const geste = useMemo(() => {
-    const relacher = async (dy: number) => {
-      const declenche = dy > seuil && !gardien.current.enCours;
-      Animated.timing(tirage, { toValue: declenche ? deplacement : 0, duration: 150, useNativeDriver: false }).start();
-      if (!declenche) return;
-      setEnCours(true);
-      try {
-        await gardien.current.actualiser();
-      } finally {
-        if (estMonte()) {
-          setEnCours(false);
-          Animated.timing(tirage, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-        }
-      }
-    };
-    return PanResponder.create({
-      // Seul un geste vers le bas commencé en haut de la liste est pris ; le reste défile normalement.
-      onMoveShouldSetPanResponderCapture: (_, g) => enHaut.current && g.dy > 6 && g.dy > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => tirage.setValue(Math.min(Math.max(g.dy, 0) / 2, seuil + deplacement)),
-      onPanResponderRelease: (_, g) => void relacher(g.dy / 2),
-      onPanResponderTerminate: () => void relacher(0),
-    });
-  }, [tirage, estMonte]);
+  const [geste] = useState(() => new GesteDeTirage());
+  useLayoutEffect(() => geste.suivre(actualiser), [geste, actualiser]);
+  useEffect(() => geste.monter(), [geste]);
 
   return (
-    <View style={styles.zone} {...geste.panHandlers}>
-      {children({
-        onScroll: (evenement) => {
-          enHaut.current = evenement.nativeEvent.contentOffset.y <= 0;
-        },
-        scrollEventThrottle: 16,
-      })}
+    <View style={styles.zone} {...geste.reponse.panHandlers}>
+      {children({ onScroll: geste.surDefilement, scrollEventThrottle: 16 })}
       <Animated.View
         pointerEvents="none"
         style={[
           styles.indicateur,
-          { backgroundColor: p.surface, opacity: tirage.interpolate({ inputRange: [0, 12], outputRange: [0, 1], extrapolate: 'clamp' }) },
-          { transform: [{ translateY: tirage }] },
+          { backgroundColor: p.surface, opacity: geste.tirage.interpolate({ inputRange: [0, 12], outputRange: [0, 1], extrapolate: 'clamp' }) },
+          { transform: [{ translateY: geste.tirage }] },
         ]}
       >
-        <ActivityIndicator testID="actualisation-web" size={22} color={p.accent} />
+        <ActivityIndicator size={22} color={p.accent} />
       </Animated.View>
     </View>
   );
+}
+
+// L’état du geste vit hors du rendu : il change à chaque mouvement sans redessiner la liste.
+class GesteDeTirage {
+  readonly tirage = new Animated.Value(0);
+  private _actualiser: () => Promise<void> = async () => {};
+  private _enHaut = true;
+  private _enCours = false;
+  private _monte = false;
+
+  readonly reponse = PanResponder.create({
+    // Seul un geste vers le bas commencé en haut de la liste est pris ; le reste défile normalement.
+    onMoveShouldSetPanResponderCapture: (_, g) => this._enHaut && g.dy > 6 && g.dy > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => this.tirage.setValue(Math.min(Math.max(g.dy, 0) / 2, seuil + deplacement)),
+    onPanResponderRelease: (_, g) => void this._relacher(g.dy / 2),
+    onPanResponderTerminate: () => void this._relacher(0),
+  });
+
+  surDefilement = (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this._enHaut = evenement.nativeEvent.contentOffset.y <= 0;
+  };
+
+  suivre(actualiser: () => Promise<void>): void {
+    this._actualiser = actualiser;
+  }
+
+  monter(): () => void {
+    this._monte = true;
+    return () => {
+      this._monte = false;
+    };
+  }
+
+  private async _relacher(tire: number): Promise<void> {
+    const declenche = tire > seuil && !this._enCours;
+    this._glisser(declenche ? deplacement : 0);
+    if (!declenche) return;
+    this._enCours = true;
+    try {
+      await this._actualiser();
+    } finally {
+      this._enCours = false;
+      if (this._monte) this._glisser(0);
+    }
+  }
+
+  private _glisser(vers: number): void {
+    Animated.timing(this.tirage, { toValue: vers, duration: 150, useNativeDriver: false }).start();
+  }
 }
 
 const styles = StyleSheet.create({
@@ -77,6 +94,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
   },
 });

@@ -1,5 +1,5 @@
 // Composants partagés de tous les écrans : cartes, étiquettes, états vides et d’erreur, squelettes, boutons.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -42,6 +42,7 @@ export function Carte({
 }
 
 export const Ton = { neutre: 'neutre', accent: 'accent', ambre: 'ambre', succes: 'succes', danger: 'danger' } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- valeur et type du même nom, comme une énumération
 export type Ton = (typeof Ton)[keyof typeof Ton];
 
 export function Etiquette({ texte, ton, icone }: { texte: string; ton: Ton; icone?: NomIcone }) {
@@ -164,7 +165,7 @@ export function EtatErreur({ erreur, reessayer }: { erreur: ErreurApi; reessayer
 
 export function Squelette({ hauteur, largeur, rayon }: { hauteur: number; largeur?: number; rayon: number }) {
   const p = usePalette();
-  const opacite = useRef(new Animated.Value(0.45)).current;
+  const [opacite] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
     const aller = { duration: 1100, easing: Easing.linear, useNativeDriver: true };
     const pulsation = Animated.loop(
