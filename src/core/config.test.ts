@@ -1,0 +1,51 @@
+// Racine de l’API : déduction selon la construction, règle du https, origine du site.
+import { controlerRacine, deduireRacineApi, origineDe, type Environnement } from './config';
+
+const base: Environnement = { developpement: false, portDemo: '8787' };
+
+test.each<[string, Partial<Environnement>, string]>([
+  ['la valeur réglée l’emporte', { racineExplicite: 'https://club.exemple.fr/api/v1/', developpement: true }, 'https://club.exemple.fr/api/v1'],
+  ['développement sur le web : hôte de la page, port de démonstration', { developpement: true, originePage: 'http://192.168.1.20:8081' }, 'http://192.168.1.20:8787/api/v1'],
+  ['développement sur téléphone : hôte du serveur de développement', { developpement: true, hoteDuServeurDeDev: '192.168.1.20:8081' }, 'http://192.168.1.20:8787/api/v1'],
+  ['développement, port réglé', { developpement: true, hoteDuServeurDeDev: 'localhost:8081', portDemo: '9000' }, 'http://localhost:9000/api/v1'],
+  ['développement sans rien', { developpement: true }, 'http://127.0.0.1:8787/api/v1'],
+  ['paquet web servi par le serveur lui-même', { originePage: 'https://club.exemple.fr' }, 'https://club.exemple.fr/api/v1'],
+  ['paquet natif sans réglage', {}, ''],
+  ['valeur réglée vide', { racineExplicite: '  ', originePage: 'http://127.0.0.1:8787' }, 'http://127.0.0.1:8787/api/v1'],
+])('%s', (_cas, environnement, racine) => {
+  expect(deduireRacineApi({ ...base, ...environnement })).toBe(racine);
+});
+
+test.each<[string, boolean, 'admise' | 'avertie' | 'refusee']>([
+  ['https://club.exemple.fr/api/v1', false, 'admise'],
+  ['http://127.0.0.1:8787/api/v1', false, 'admise'],
+  ['http://127.8.9.10/api/v1', false, 'admise'],
+  ['http://localhost:8787/api/v1', false, 'admise'],
+  ['http://[::1]:8787/api/v1', false, 'admise'],
+  ['http://192.168.1.20:8787/api/v1', true, 'avertie'],
+  ['http://192.168.1.20:8787/api/v1', false, 'refusee'],
+  ['http://127.0.0.1.exemple.fr/api/v1', false, 'refusee'],
+  ['http://localhost.exemple.fr/api/v1', false, 'refusee'],
+  ['', false, 'refusee'],
+])('%s (développement : %p) est %s', (racine, developpement, attendu) => {
+  const controle = controlerRacine(racine, developpement);
+  const verdict = controle.refus ? 'refusee' : controle.avertissement ? 'avertie' : 'admise';
+  expect(verdict).toBe(attendu);
+});
+
+test('le refus dit quoi corriger', () => {
+  expect(controlerRacine('http://club.exemple.fr/api/v1', false).refus).toBe(
+    'L’adresse du serveur du club doit commencer par https:// (reçu : http://club.exemple.fr).',
+  );
+});
+
+test.each<[string, string | undefined, string]>([
+  ['https://club.exemple.fr/api/v1', undefined, 'https://club.exemple.fr'],
+  ['https://club.exemple.fr:443/api/v1', undefined, 'https://club.exemple.fr'],
+  ['HTTPS://Club.Exemple.FR:8443/api/v1', undefined, 'https://club.exemple.fr:8443'],
+  ['http://192.168.1.20:8787/api/v1', undefined, 'http://192.168.1.20:8787'],
+  ['http://club.exemple.fr:80/api/v1', undefined, 'http://club.exemple.fr'],
+  ['/api/v1', 'https://club.exemple.fr', 'https://club.exemple.fr'],
+])('origine de %s', (racine, originePage, origine) => {
+  expect(origineDe(racine, originePage)).toBe(origine);
+});
