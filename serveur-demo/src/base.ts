@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DepotFichiers } from './depotFichiers';
-import { semer, type MotsDePasseDemo } from './graine';
+import type { MotsDePasseDemo } from './comptesDemo';
+import { semer } from './graine';
 import { SCHEMA, TABLES } from './schema';
 
 export type Base = Database.Database;

@@ -2,27 +2,11 @@
 import type Database from 'better-sqlite3';
 
 import type { DepotFichiers } from './depotFichiers';
+import { COMPTES_DEMO, type IdentifiantsComptes, type MotsDePasseDemo } from './comptesDemo';
 import { semerActivites } from './graineActivites';
 import { semerContenus } from './graineContenus';
 import { instantsDepuis } from './instants';
 import { EMPREINTE_INUTILISABLE, hacherSynchrone } from './motsDePasse';
-
-/** Mot de passe commun des comptes de démonstration (réglage NORVANE_MOT_DE_PASSE_DEMO). */
-export type MotsDePasseDemo = string;
-
-export const COMPTES_DEMO = [
-  { cle: 'membre', email: 'membre@norvane.test', prenom: 'Camille', nom: 'Martin', roles: ['MEMBRE'] },
-  { cle: 'formateur', email: 'formateur@norvane.test', prenom: 'Hugo', nom: 'Lefèvre', roles: ['MEMBRE', 'FORMATEUR'] },
-  { cle: 'bureau', email: 'bureau@norvane.test', prenom: 'Inès', nom: 'Benali', roles: ['MEMBRE', 'RESPONSABLE_CLUB'] },
-  { cle: 'admin', email: 'admin@norvane.test', prenom: 'Paul', nom: 'Girard', roles: ['ADMIN'] },
-  { cle: 'dsi', email: 'dsi@norvane.test', prenom: 'Nadia', nom: 'Rousseau', roles: ['DSI'] },
-  { cle: 'sansRole', email: 'visiteur@norvane.test', prenom: 'Léo', nom: 'Petit', roles: [] },
-  { cle: 'aChanger', email: 'nouveau@norvane.test', prenom: 'Emma', nom: 'Faure', roles: ['MEMBRE'], changement: true },
-  { cle: 'inactif', email: 'inactif@norvane.test', prenom: 'Lucas', nom: 'Morel', roles: ['MEMBRE'], inactif: true },
-] as const;
-
-export type CleCompte = (typeof COMPTES_DEMO)[number]['cle'];
-export type IdentifiantsComptes = Record<CleCompte, number>;
 
 const FIGURANTS = [
   'Alice Bernard', 'Yanis Haddad', 'Chloé Durand', 'Mathis Roux', 'Sarah Lambert', 'Noah Fontaine', 'Léa Chevalier',

@@ -1,7 +1,7 @@
 // Événements, formations, séances et inscriptions du jeu de données : chaque cas d’affichage y figure.
 import type Database from 'better-sqlite3';
 
-import type { IdentifiantsComptes } from './graine';
+import type { IdentifiantsComptes } from './comptesDemo';
 import type { Instants } from './instants';
 
 export type ActivitesSemees = { formations: Record<string, number>; evenementsASuivre: string[] };

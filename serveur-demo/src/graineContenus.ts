@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import type { DepotFichiers } from './depotFichiers';
 import { pdfDemo, pngUni } from './fichiersDemo';
 import type { ActivitesSemees } from './graineActivites';
-import type { IdentifiantsComptes } from './graine';
+import type { IdentifiantsComptes } from './comptesDemo';
 import type { Instants } from './instants';
 
 const ACCUEIL = `# Bienvenue au club
