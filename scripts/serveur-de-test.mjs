@@ -34,10 +34,10 @@ export function construireLeWeb(dossier = 'dist', cwd = process.cwd()) {
  * Démarre le serveur de démonstration (base en mémoire, pannes permises, paquet web servi) sur un port libre
  * et rend son adresse et de quoi l’arrêter. Le serveur vit dans son propre groupe de processus.
  */
-export async function demarrerLeServeur({ web = 'dist', pannes = true } = {}) {
+export async function demarrerLeServeur({ web = 'dist', pannes = true, env = {} } = {}) {
   const args = ['tsx', 'serveur-demo/src/principal.ts', '--memoire', '--port', '0', '--web', web];
   if (pannes) args.push('--pannes');
-  const serveur = spawn('npx', args, { detached: true, stdio: ['ignore', 'pipe', 'inherit'] });
+  const serveur = spawn('npx', args, { detached: true, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
   const adresse = await new Promise((resoudre, rejeter) => {
     let tampon = '';
     const delai = setTimeout(() => rejeter(new Error('Le serveur de démonstration ne s’est pas annoncé en 60 s.')), 60_000);

@@ -72,7 +72,7 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: choisi }}
+            aria-selected={choisi}
             accessibilityLabel={badge === undefined ? destination.libelle : `${destination.libelle}, ${badge} non lues`}
             onPress={() => selectionner(rang)}
             style={styles.destination}

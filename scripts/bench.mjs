@@ -1,0 +1,136 @@
+// Mesures : lancement jusqu’au premier contenu, poids du paquet web, charge du serveur, coût d’une liste longue.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+import { cheminDeChromium, construireLeWeb, demarrerLeServeur, drapeauxChromium } from './serveur-de-test.mjs';
+
+const racineDuProjet = process.cwd();
+const repetitions = 5;
+const dureeDuDemarrage = 1400;
+
+// BENCH_SANS_CONSTRUCTION=1 mesure le dist/ déjà construit.
+if (process.env.BENCH_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
+
+await mesurerLeLancement();
+mesurerLePaquet();
+lancerSiPresent('Charge du serveur de démonstration', ['tsx', 'serveur-demo/bench/charge.ts'], 'serveur-demo/bench/charge.ts');
+lancerSiPresent('Coût de la liste paginée', ['tsx', 'src/ui/bench/liste.ts'], 'src/ui/bench/liste.ts');
+
+/** Navigation → onglet Accueil affiché, dans Chromium contre le serveur de démonstration sur la boucle locale. */
+async function mesurerLeLancement() {
+  titre('Lancement jusqu’au premier contenu');
+  const { adresse, arreter } = await demarrerLeServeur({ web: 'dist', pannes: false });
+  const navigateur = await chromium.launch({ executablePath: cheminDeChromium(), args: drapeauxChromium });
+  try {
+    const reponseDuServeur = mediane(await repeter(() => dureeDuRenouvellement(adresse)));
+    const durees = await repeter(async () => {
+      // Un contexte neuf par mesure : ni cookie, ni cache, comme une première ouverture.
+      const contexte = await navigateur.newContext();
+      const page = await contexte.newPage();
+      await page.goto(adresse + '/');
+      const instant = await page.waitForFunction(
+        () => (document.querySelector('[role="tab"][aria-selected="true"]') ? performance.now() : false),
+        undefined,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      const duree = await instant.jsonValue();
+      await contexte.close();
+      return duree;
+    });
+    const plancher = dureeDuDemarrage + reponseDuServeur;
+    console.log(`mesures (ms)          : ${durees.map((d) => d.toFixed(0)).join(', ')}`);
+    console.log(`médiane sur ${repetitions}         : ${mediane(durees).toFixed(0)} ms`);
+    console.log(`plancher              : ${plancher.toFixed(0)} ms (${dureeDuDemarrage} ms d’ouverture + ${reponseDuServeur.toFixed(1)} ms de réponse du serveur)`);
+  } finally {
+    await navigateur.close();
+    await arreter();
+  }
+}
+
+/** Temps de réponse du serveur au renouvellement sans cookie : l’appel que la reprise attend. */
+async function dureeDuRenouvellement(adresse) {
+  const debut = performance.now();
+  await fetch(`${adresse}/api/v1/auth/refresh`, { method: 'POST' });
+  return performance.now() - debut;
+}
+
+/** Poids gzip du JavaScript de dist/, rapporté à celui d’une application expo-router nue des mêmes versions. */
+function mesurerLePaquet() {
+  titre('Paquet web (JavaScript, gzip)');
+  const notre = poidsGzipDuJs(path.join(racineDuProjet, 'dist'));
+  const nue = construireUneApplicationNue();
+  console.log(`application           : ${ko(notre)}`);
+  if (nue === undefined) return;
+  console.log(`expo-router nue       : ${ko(nue)}`);
+  console.log(`rapport               : ${(notre / nue).toFixed(2)}`);
+}
+
+function construireUneApplicationNue() {
+  const dossier = mkdtempSync(path.join(tmpdir(), 'norvane-nue-'));
+  try {
+    // Les mêmes modules, par un lien : aucune installation, aucun accès au réseau.
+    symlinkSync(path.join(racineDuProjet, 'node_modules'), path.join(dossier, 'node_modules'), 'dir');
+    const paquet = JSON.parse(readFileSync(path.join(racineDuProjet, 'package.json'), 'utf8'));
+    ecrire(dossier, 'package.json', JSON.stringify({ name: 'nue', private: true, main: 'expo-router/entry', dependencies: paquet.dependencies }));
+    ecrire(dossier, 'app.json', JSON.stringify({ expo: { name: 'nue', slug: 'nue', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }));
+    ecrire(dossier, 'app/_layout.tsx', "import { Stack } from 'expo-router';\nexport default function Disposition() {\n  return <Stack />;\n}\n");
+    ecrire(dossier, 'app/index.tsx', "import { Text } from 'react-native';\nexport default function Accueil() {\n  return <Text>Bonjour</Text>;\n}\n");
+    const resultat = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+      cwd: dossier,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (resultat.status !== 0) {
+      console.log('expo-router nue       : construction impossible, rapport non calculé');
+      return undefined;
+    }
+    return poidsGzipDuJs(path.join(dossier, 'dist'));
+  } finally {
+    rmSync(dossier, { recursive: true, force: true });
+  }
+}
+
+function poidsGzipDuJs(dist) {
+  const dossier = path.join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dossier)) throw new Error(`Aucun JavaScript dans ${dossier}.`);
+  return readdirSync(dossier)
+    .filter((nom) => nom.endsWith('.js'))
+    .reduce((total, nom) => total + gzipSync(readFileSync(path.join(dossier, nom)), { level: 9 }).length, 0);
+}
+
+/** Lance une mesure d’une autre pièce quand son script existe ; sinon le dit. */
+function lancerSiPresent(nom, commande, fichier) {
+  titre(nom);
+  if (!existsSync(fichier)) {
+    console.log(`${fichier} absent : mesure sautée.`);
+    return;
+  }
+  const resultat = spawnSync('npx', commande, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: cheminDeChromium() } });
+  if (resultat.status !== 0) console.log(`${nom} : échec (code ${resultat.status}).`);
+}
+
+async function repeter(mesure) {
+  const valeurs = [];
+  for (let i = 0; i < repetitions; i += 1) valeurs.push(await mesure());
+  return valeurs;
+}
+
+function mediane(valeurs) {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  return triees[Math.floor(triees.length / 2)];
+}
+
+function ecrire(dossier, fichier, contenu) {
+  mkdirSync(path.dirname(path.join(dossier, fichier)), { recursive: true });
+  writeFileSync(path.join(dossier, fichier), contenu);
+}
+
+const ko = (octets) => `${(octets / 1024).toFixed(0)} Kio`;
+
+function titre(texte) {
+  console.log(`\n== ${texte} ==`);
+}

@@ -1,0 +1,35 @@
+// Aides des tests de bout en bout : attendre la coque des onglets, connecter un compte de démonstration.
+import { expect, type Page } from '@playwright/test';
+
+export const destinations = ['Accueil', 'Activités', 'Projets', 'Notifications', 'Compte'] as const;
+
+export const membre = 'membre@norvane.test';
+
+/** La barre des cinq onglets, une fois l’écran de démarrage passé. */
+export function barreDesOnglets(page: Page) {
+  return page.getByRole('tablist');
+}
+
+export async function attendreLesOnglets(page: Page): Promise<void> {
+  await expect(barreDesOnglets(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Connecte un compte par l’API, depuis la page : le serveur pose le cookie de renouvellement sur l’origine
+ * de l’application, et la reprise de session du prochain chargement connecte l’utilisateur.
+ * Rend le jeton d’accès de cette connexion.
+ */
+export async function connecterParLApi(page: Page, email: string): Promise<string> {
+  const motDePasse = process.env.MOT_DE_PASSE_E2E;
+  if (!motDePasse) throw new Error('MOT_DE_PASSE_E2E manque : lancez les tests par « npm run test:e2e ».');
+  const reponse = await page.request.post('/api/v1/auth/login', { data: { email, motDePasse, seSouvenir: true } });
+  expect(reponse.status()).toBe(200);
+  return (await reponse.json()).accessToken as string;
+}
+
+/** Le compte des non-lues que le serveur donne pour ce jeton. */
+export async function nonLuesDuServeur(page: Page, jeton: string): Promise<number> {
+  const reponse = await page.request.get('/api/v1/notifications/non-lues/count', { headers: { Authorization: `Bearer ${jeton}` } });
+  expect(reponse.status()).toBe(200);
+  return Math.trunc((await reponse.json()).nonLues);
+}
