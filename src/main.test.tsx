@@ -1,0 +1,86 @@
+/** @jest-environment node */
+// Démarrage : objets partagés créés une fois, crochets qui redessinent, retour au premier plan.
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { usePreferences, useSession } from './core/auth/objets_partages';
+import { Session } from './core/auth/session';
+import { ModeDeTheme } from './core/preferences';
+import { ServeurLocal } from './core/testing/serveur_local';
+import { valeursStockees } from './core/testing/stockage_de_test';
+import { creerObjetsPartages, FournisseurDeDemarrage } from './main';
+
+let serveur: ServeurLocal;
+
+beforeAll(async () => {
+  serveur = await ServeurLocal.demarrer();
+});
+afterAll(() => serveur.arreter());
+beforeEach(() => {
+  serveur.reinitialiser();
+  valeursStockees.clear();
+  jest.mocked(AppState.addEventListener).mockClear();
+  serveur.repondre('POST', '/auth/refresh', { statut: 401 });
+  serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 4 } });
+});
+
+test('le démarrage lit le thème gardé et reprend la session sans les attendre ; le ClubApi est construit une fois', async () => {
+  valeursStockees.set('theme', 'sombre');
+  const objets = creerObjetsPartages(nouvelleSession());
+  expect([objets.preferences.modeDeTheme, objets.session.pret]).toEqual([ModeDeTheme.systeme, false]);
+  await attendreQue(() => objets.session.pret && objets.preferences.modeDeTheme === ModeDeTheme.sombre);
+  expect(serveur.requetesVers('POST', '/auth/refresh')).toHaveLength(1);
+  expect(objets.clubApi()).toBe(objets.clubApi());
+});
+
+test('les composants qui suivent la session et les préférences sont redessinés à chaque notification', async () => {
+  const objets = creerObjetsPartages(nouvelleSession());
+  render(
+    <FournisseurDeDemarrage objets={objets}>
+      <EtatSuivi />
+    </FournisseurDeDemarrage>,
+  );
+  expect(await screen.findByText('prêt : oui, thème : systeme')).toBeOnTheScreen();
+  await act(() => objets.preferences.choisir(ModeDeTheme.clair));
+  expect(screen.getByText('prêt : oui, thème : clair')).toBeOnTheScreen();
+});
+
+test.each<[string, number, AppStateStatus[], boolean]>([
+  ['connecté, retour d’arrière-plan', 1, ['background', 'active'], true],
+  ['connecté, passage par « inactive »', 1, ['inactive', 'background', 'inactive', 'active'], true],
+  ['connecté, « inactive » seulement', 0, ['inactive', 'active'], true],
+  ['visiteur, retour d’arrière-plan', 0, ['background', 'active'], false],
+])('%s : %i demande du compte des non-lues', async (_cas, demandes, etats, connecte) => {
+  const session = nouvelleSession();
+  if (connecte) await connecter(session);
+  const avant = serveur.requetesVers('GET', '/notifications/non-lues/count').length;
+  render(
+    <FournisseurDeDemarrage objets={creerObjetsPartages(session)}>
+      <Text>application</Text>
+    </FournisseurDeDemarrage>,
+  );
+  const ecouteur = jest.mocked(AppState.addEventListener).mock.calls[0][1];
+  for (const etat of etats) ecouteur(etat);
+  await new Promise((resolu) => setTimeout(resolu, 50));
+  expect(serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant).toBe(demandes);
+});
+
+function EtatSuivi() {
+  const session = useSession();
+  const preferences = usePreferences();
+  return <Text>{`prêt : ${session.pret ? 'oui' : 'non'}, thème : ${preferences.modeDeTheme}`}</Text>;
+}
+
+function nouvelleSession(): Session {
+  return new Session({ racine: serveur.racine, attendre: async () => undefined });
+}
+
+async function connecter(session: Session): Promise<void> {
+  serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'j', utilisateur: { id: 1, roles: ['MEMBRE'] } } });
+  await session.connecter('ada@okv.fr', 'x');
+  await attendreQue(() => session.nonLues === 4);
+}
+
+async function attendreQue(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolu) => setTimeout(resolu, 5));
+}
