@@ -10,14 +10,9 @@ import { ServeurLocal } from './core/testing/serveur_local';
 import { valeursStockees } from './core/testing/stockage_de_test';
 import { creerObjetsPartages, FournisseurDeDemarrage } from './main';
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
 beforeEach(() => {
-  serveur.reinitialiser();
   valeursStockees.clear();
   jest.mocked(AppState.addEventListener).mockClear();
   serveur.repondre('POST', '/auth/refresh', { statut: 401 });

@@ -6,14 +6,9 @@ import { ServeurLocal } from '../testing/serveur_local';
 import { valeursStockees } from '../testing/stockage_de_test';
 import { brancherLesCookies, type PotDeCookies } from './cookies_io';
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
 beforeEach(() => {
-  serveur.reinitialiser();
   valeursStockees.clear();
 });
 

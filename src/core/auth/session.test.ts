@@ -11,14 +11,9 @@ import { DELAI_DE_DECONNEXION, DUREE_MINIMALE_DE_REPRISE, Session, type OptionsD
 const utilisateurJson = { id: 7, email: 'ada@okv.fr', nom: 'Lovelace', prenom: 'Ada', roles: ['MEMBRE'] };
 const cookieDeRenouvellement = 'rafraichir=secret-1; Path=/api/v1/auth; HttpOnly; SameSite=Strict';
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
 beforeEach(() => {
-  serveur.reinitialiser();
   valeursStockees.clear();
   serveur.repondre('POST', '/auth/login', authentification('jeton-1', { 'Set-Cookie': cookieDeRenouvellement }));
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 2 } });

@@ -41,6 +41,8 @@ const prefixe = '/api/v1';
  *   … new Session({ racine: serveur.racine }) …
  *   serveur.requetesVers('POST', '/auth/refresh').length
  *   await serveur.arreter();
+ * Ou, pour tout un fichier de test (démarré avant les tests, remis à zéro avant chacun, arrêté à la fin) :
+ *   const serveur = ServeurLocal.pourCeFichier();
  * Une route sans script répond 404 avec un corps d’erreur JSON.
  */
 export class ServeurLocal {
@@ -57,10 +59,17 @@ export class ServeurLocal {
 
   /** Démarre un serveur sur un port libre de 127.0.0.1. */
   static async demarrer(): Promise<ServeurLocal> {
-    let local: ServeurLocal | undefined;
-    const serveur = createServer((requete, reponse) => void local?._traiter(requete, reponse));
-    local = new ServeurLocal(serveur);
-    await new Promise<void>((resolu) => serveur.listen(0, '127.0.0.1', resolu));
+    const local: ServeurLocal = new ServeurLocal(createServer((requete, reponse) => void local._traiter(requete, reponse)));
+    await local._ecouter();
+    return local;
+  }
+
+  /** Serveur du fichier de test : utilisable dans les tests et les beforeEach déclarés après cet appel. */
+  static pourCeFichier(): ServeurLocal {
+    const local = new ServeurLocal(createServer((requete, reponse) => void local._traiter(requete, reponse)));
+    beforeAll(() => local._ecouter());
+    beforeEach(() => local.reinitialiser());
+    afterAll(() => local.arreter());
     return local;
   }
 
@@ -105,6 +114,10 @@ export class ServeurLocal {
   async arreter(): Promise<void> {
     this._serveur.closeAllConnections();
     await new Promise<void>((resolu) => this._serveur.close(() => resolu()));
+  }
+
+  private _ecouter(): Promise<void> {
+    return new Promise<void>((resolu) => this._serveur.listen(0, '127.0.0.1', resolu));
   }
 
   private async _traiter(entree: IncomingMessage, sortie: ServerResponse): Promise<void> {
