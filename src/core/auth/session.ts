@@ -109,12 +109,14 @@ export class Session extends Observable {
 
   /** La déconnexion locale a toujours lieu, que le serveur ait répondu ou non. */
   async deconnecter(): Promise<void> {
-    const appel = this.client.post('/auth/logout').then(
+    const abandon = new AbortController();
+    const appel = this.client.post('/auth/logout', undefined, { signal: abandon.signal }).then(
       () => true,
       () => false,
     );
     // Un serveur qui accepte la connexion sans jamais répondre ne doit pas garder l’utilisateur connecté.
     const reussie = await Promise.race([appel, this._attendre(DELAI_DE_DECONNEXION).then(() => false)]);
+    abandon.abort();
     if (!reussie) {
       // Sans réponse du serveur, le cookie de renouvellement reconnecterait l’utilisateur au prochain démarrage.
       await this._cookies.oublierHote(this._racine).catch(() => undefined);
