@@ -35,7 +35,7 @@ describe('requêtes envoyées', () => {
       [['page', '1'], ['size', '3'], ['aVenir', 'true'], ['sort', 'dateDebut,asc']], undefined],
     ['evenements passés', () => api.evenements(false), 'GET', '/evenements',
       [['page', '0'], ['size', '10'], ['aVenir', 'false'], ['sort', 'dateDebut,desc']], undefined],
-    ['evenements sans filtre', () => api.evenements(undefined), 'GET', '/evenements',
+    ['evenements sans filtre', () => api.evenements(), 'GET', '/evenements',
       [['page', '0'], ['size', '10'], ['sort', 'dateDebut,asc']], undefined],
     ['evenement', () => api.evenement('hackathon'), 'GET', '/evenements/slug/hackathon', [], undefined],
     ['inscrireEvenement', () => api.inscrireEvenement(42), 'POST', '/inscriptions/evenements/42', [], undefined],

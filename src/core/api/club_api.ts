@@ -48,8 +48,9 @@ export class ClubApi {
     return this._objet({ url: chemin`/formations/slug/${slug}` }, Formation.lire);
   }
 
+  /** `aVenir` absent : tous les événements, dans l’ordre des dates de début. */
   async evenements(
-    aVenir: boolean | undefined,
+    aVenir?: boolean,
     { page = 0, taille = 10 }: { page?: number; taille?: number } = {},
   ): Promise<PageDe<Evenement>> {
     const sort = aVenir === false ? 'dateDebut,desc' : 'dateDebut,asc';
