@@ -1,0 +1,178 @@
+// Page d’un événement : chargement groupé, inscription, liste d’attente, désinscription, événement passé.
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { setTimeout as attendre } from 'node:timers/promises';
+
+import { ServeurLocal, type ReponseScriptee } from '../../core/testing/serveur_local';
+import { PageEvenement } from './evenement';
+import { monterActivite, retenir } from './testing/monter_activite';
+
+const jour = 24 * 3600 * 1000;
+const dansJours = (n: number) => new Date(Date.now() + n * jour).toISOString();
+
+const evenement = (champs: Record<string, unknown> = {}) => ({
+  id: 12,
+  titre: 'Atelier Git',
+  slug: 'atelier-git',
+  description: 'Branches et fusions.',
+  dateDebut: dansJours(5),
+  dateFin: dansJours(5.1),
+  lieu: 'Salle B204',
+  placesRestantes: 8,
+  organisateurNom: 'Hugo Lefèvre',
+  ...champs,
+});
+const inscription = (champs: Record<string, unknown>) => ({ id: 40, statut: 'CONFIRMEE', evenementId: 12, ...champs });
+const pageDe = (content: unknown[]) => ({ content, page: 0, totalPages: 1 });
+
+let serveur: ServeurLocal;
+
+beforeAll(async () => {
+  serveur = await ServeurLocal.demarrer();
+});
+afterAll(() => serveur.arreter());
+beforeEach(() => serveur.reinitialiser());
+
+function servir(valeur: ReturnType<typeof evenement>, inscriptions: unknown[] | ReponseScriptee = []) {
+  serveur.repondre('GET', '/evenements/slug/atelier-git', { corps: valeur });
+  serveur.repondre('GET', '/inscriptions/me', Array.isArray(inscriptions) ? { corps: pageDe(inscriptions) } : inscriptions);
+}
+
+const monter = (options?: { connecte?: boolean }) => monterActivite(serveur, () => <PageEvenement slug="atelier-git" />, options);
+const appuyer = (libelle: string) => fireEvent.press(screen.getByRole('button', { name: libelle }));
+const appuyerQuandPret = async (libelle: string) => fireEvent.press(await screen.findByRole('button', { name: libelle }));
+const demandes = (methode: string, chemin: string) => serveur.requetesVers(methode, chemin).length;
+
+describe('chargement', () => {
+  test('l’événement et les inscriptions partent ensemble, une seule fois', async () => {
+    // L’événement ne répond qu’une fois la demande des inscriptions arrivée : une attente en série ne finirait pas.
+    let inscriptionsArrivees = () => {};
+    const attente = new Promise<void>((resoudre) => (inscriptionsArrivees = resoudre));
+    serveur.repondre('GET', '/evenements/slug/atelier-git', async () => {
+      await attente;
+      return { corps: evenement() };
+    });
+    serveur.repondre('GET', '/inscriptions/me', () => {
+      inscriptionsArrivees();
+      return { corps: pageDe([]) };
+    });
+    await monter({ connecte: true });
+    expect(await screen.findByText('Atelier Git')).toBeOnTheScreen();
+    expect(screen.getByText('Organisé par')).toBeOnTheScreen();
+    expect(screen.getByText('8 places restantes')).toBeOnTheScreen();
+    expect([demandes('GET', '/evenements/slug/atelier-git'), demandes('GET', '/inscriptions/me')]).toEqual([1, 1]);
+    expect(serveur.requetesVers('GET', '/inscriptions/me')[0].parametres).toMatchObject({ page: '0', size: '100' });
+  });
+
+  test('l’échec des inscriptions n’empêche pas la page : le bouton d’inscription reste offert', async () => {
+    servir(evenement(), { statut: 500 });
+    await monter({ connecte: true });
+    expect(await screen.findByRole('button', { name: 'S’inscrire' })).toBeOnTheScreen();
+  });
+
+  test('un événement introuvable montre l’erreur et « Réessayer »', async () => {
+    serveur.repondre('GET', '/evenements/slug/atelier-git', { statut: 404 });
+    await monter();
+    expect(await screen.findByText('Ce contenu est introuvable.')).toBeOnTheScreen();
+    expect(screen.getByText('Réessayer')).toBeOnTheScreen();
+  });
+
+  test('un événement passé n’a pas de barre d’action, même pour un inscrit, et lit « Terminé »', async () => {
+    servir(evenement({ dateDebut: dansJours(-3), dateFin: dansJours(-2.9), placesRestantes: 0 }), [inscription({})]);
+    await monter({ connecte: true });
+    expect(await screen.findByText('Terminé')).toBeOnTheScreen();
+    expect(screen.queryByText('Se désinscrire')).toBeNull();
+    expect(screen.queryByText('Inscription confirmée')).toBeNull();
+  });
+});
+
+describe('inscription', () => {
+  test('un visiteur reçoit l’invitation à se connecter et rien n’est envoyé', async () => {
+    servir(evenement());
+    await monter();
+    await appuyerQuandPret('S’inscrire');
+    expect(await screen.findByText('Connectez-vous pour vous inscrire à cet événement.')).toBeOnTheScreen();
+    expect(demandes('POST', '/inscriptions/evenements/12')).toBe(0);
+    expect(demandes('GET', '/inscriptions/me')).toBe(0);
+  });
+
+  test('complet : la liste d’attente, avec son message même quand le serveur a confirmé ; puis rechargement discret', async () => {
+    servir(evenement({ placesRestantes: 0 }));
+    serveur.repondre('POST', '/inscriptions/evenements/12', { corps: inscription({ statut: 'CONFIRMEE' }) });
+    await monter({ connecte: true });
+    await appuyerQuandPret('Rejoindre la liste d’attente');
+    servir(evenement({ placesRestantes: 0 }), [inscription({ statut: 'LISTE_ATTENTE' })]);
+    expect(await screen.findByText('Vous êtes sur la liste d’attente.')).toBeOnTheScreen();
+    expect(await screen.findByText('Liste d’attente')).toBeOnTheScreen();
+    expect([demandes('GET', '/evenements/slug/atelier-git'), demandes('GET', '/inscriptions/me')]).toEqual([2, 2]);
+  });
+
+  test('le bouton occupé ignore un second appui : une seule requête', async () => {
+    servir(evenement({ placesRestantes: undefined }));
+    const reponse = retenir({ corps: inscription({}) });
+    serveur.repondre('POST', '/inscriptions/evenements/12', reponse.gestionnaire);
+    await monter({ connecte: true });
+    await appuyerQuandPret('S’inscrire');
+    await waitFor(() => expect(demandes('POST', '/inscriptions/evenements/12')).toBe(1));
+    expect(screen.getByTestId('bouton-occupe')).toBeOnTheScreen();
+    appuyer('S’inscrire');
+    reponse.liberer();
+    expect(await screen.findByText('Votre inscription est enregistrée.')).toBeOnTheScreen();
+    expect(demandes('POST', '/inscriptions/evenements/12')).toBe(1);
+  });
+
+  test('un refus du serveur montre son message et rend le bouton', async () => {
+    servir(evenement());
+    serveur.repondre('POST', '/inscriptions/evenements/12', { statut: 409, corps: { detail: 'Vous êtes déjà inscrit.' } });
+    await monter({ connecte: true });
+    await appuyerQuandPret('S’inscrire');
+    expect(await screen.findByText('Vous êtes déjà inscrit.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'S’inscrire' })).toBeEnabled();
+    expect(demandes('GET', '/evenements/slug/atelier-git')).toBe(1);
+  });
+
+  test('une inscription annulée ne compte pas : l’inscription est offerte à nouveau', async () => {
+    servir(evenement(), [inscription({ statut: 'ANNULEE' }), inscription({ id: 41, evenementId: 99 })]);
+    await monter({ connecte: true });
+    expect(await screen.findByRole('button', { name: 'S’inscrire' })).toBeOnTheScreen();
+  });
+});
+
+describe('désinscription', () => {
+  test('refuser la confirmation n’envoie rien ; l’accepter annule puis rend le bouton d’inscription', async () => {
+    servir(evenement(), [inscription({})]);
+    serveur.repondre('DELETE', '/inscriptions/40', { statut: 204 });
+    await monter({ connecte: true });
+    expect(await screen.findByText('Inscription confirmée')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Se désinscrire'));
+    expect(await screen.findByText('Souhaitez-vous annuler votre inscription à « Atelier Git » ?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Annuler'));
+    await waitFor(() => expect(screen.queryByText(/Souhaitez-vous/)).toBeNull());
+    expect(demandes('DELETE', '/inscriptions/40')).toBe(0);
+
+    fireEvent.press(screen.getByText('Se désinscrire'));
+    servir(evenement(), [inscription({ statut: 'ANNULEE' })]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Annuler l’inscription' }));
+    expect(await screen.findByText('Votre inscription est annulée.')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'S’inscrire' })).toBeOnTheScreen();
+    expect(demandes('DELETE', '/inscriptions/40')).toBe(1);
+  });
+});
+
+test('une réponse arrivée après la fermeture de la page ne montre rien et ne recharge rien', async () => {
+  servir(evenement());
+  const reponse = retenir({ corps: inscription({}) });
+  serveur.repondre('POST', '/inscriptions/evenements/12', reponse.gestionnaire);
+  await monter({ connecte: true });
+  await appuyerQuandPret('S’inscrire');
+  await waitFor(() => expect(demandes('POST', '/inscriptions/evenements/12')).toBe(1));
+  // Remplacer la page la ferme ; l’hôte des messages, à la racine, reste monté.
+  act(() => router.replace('/connexion'));
+  expect(await screen.findByText('Écran de connexion')).toBeOnTheScreen();
+  reponse.liberer();
+  // Le routeur de test fige les minuteries globales : on laisse passer la réponse avec une vraie attente.
+  await act(() => attendre(300));
+  expect(screen.queryByText('Votre inscription est enregistrée.')).toBeNull();
+  expect(demandes('GET', '/evenements/slug/atelier-git')).toBe(1);
+});

@@ -1,0 +1,213 @@
+// Page d’une formation : présentation, supports pour les inscrits, séances avec inscription par séance.
+import { router, Stack } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Formation, Inscription, Seance } from '../../core/api/models';
+import { useClubApi, useSession } from '../../core/auth/objets_partages';
+import { dateLongue, dateSimple, plageHoraire } from '../../core/format';
+import { Chargement, type PoigneeDeChargement } from '../../ui/chargement';
+import { confirmer, demanderConnexion } from '../../ui/dialogues';
+import { TexteRedige } from '../../ui/texte_redige';
+import { useTextes } from '../../ui/theme_du_contexte';
+import { BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
+import { etiquetteDesPlaces } from '../cartes';
+import {
+  _SqueletteDeFiche,
+  ColonneDeFiche,
+  complet,
+  chargerFiche,
+  EtiquetteDInscription,
+  inscriptionActive,
+  messageDAnnulation,
+  messageDInscription,
+  stylesDeFiche,
+  useAgir,
+  type _Fiche,
+} from './fiche';
+
+export function PageFormation({ slug }: { slug: string }) {
+  const session = useSession();
+  const api = useClubApi();
+  const chargement = useRef<PoigneeDeChargement>(null);
+  const { enCours, agir } = useAgir<number>(chargement);
+  const _charger = useCallback(() => chargerFiche(api, session, () => api.formation(slug)), [api, session, slug]);
+
+  const sInscrire = (seance: Seance) => {
+    if (session.utilisateur === undefined) {
+      void demanderConnexion('Connectez-vous pour vous inscrire à cette séance.');
+      return;
+    }
+    void agir(seance.id, () => api.inscrireSeance(seance.id), messageDInscription(seance.placesRestantes));
+  };
+
+  const seDesinscrire = async (seance: Seance, inscription: Inscription) => {
+    const confirme = await confirmer({
+      titre: 'Annuler l’inscription',
+      message: `Souhaitez-vous annuler votre inscription à la séance du ${dateSimple(seance.dateDebut)} ?`,
+      action: 'Annuler l’inscription',
+      danger: true,
+    });
+    if (confirme) await agir(seance.id, () => api.annulerInscription(inscription.id), messageDAnnulation);
+  };
+
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Formation' }} />
+      <Chargement<_Fiche<Formation>>
+        ref={chargement}
+        charger={_charger}
+        squelette={<_SqueletteDeFiche />}
+        construire={({ activite: formation, inscriptions }, _recharger, defilement) => (
+          <ColonneDeFiche defilement={defilement}>
+            <_Presentation formation={formation} assiste={inscriptionActive(inscriptions, (i) => i.formationId === formation.id) !== undefined} />
+            <_Titre texte="Séances" />
+            {formation.sessions.length === 0 ? (
+              <Carte marges={16} contenu={<_Corps texte="Aucune séance n’est planifiée pour le moment." />} />
+            ) : (
+              <View style={styles.seances}>
+                {seancesParDate(formation.sessions).map((seance) => (
+                  <_CarteSeance
+                    key={seance.id}
+                    seance={seance}
+                    inscription={inscriptionActive(inscriptions, (i) => i.sessionFormationId === seance.id)}
+                    agit={enCours === seance.id}
+                    occupee={enCours !== undefined}
+                    sInscrire={() => sInscrire(seance)}
+                    seDesinscrire={(inscription) => void seDesinscrire(seance, inscription)}
+                  />
+                ))}
+              </View>
+            )}
+          </ColonneDeFiche>
+        )}
+      />
+    </>
+  );
+}
+
+/** Séances par date de début ; une séance sans date compte pour le 1er janvier 2100 et passe donc en dernier. */
+export function seancesParDate(seances: readonly Seance[]): Seance[] {
+  const sansDate = Date.UTC(2100, 0, 1);
+  return [...seances].sort((a, b) => (a.dateDebut?.getTime() ?? sansDate) - (b.dateDebut?.getTime() ?? sansDate));
+}
+
+const _Presentation = function Presentation({ formation, assiste }: { formation: Formation; assiste: boolean }) {
+  const textes = useTextes();
+  return (
+    <>
+      <View style={stylesDeFiche.etiquettes}>
+        <Etiquette texte={formation.niveauAffiche} ton={Ton.ambre} />
+        {formation.categorieNom === undefined ? null : <Etiquette texte={formation.categorieNom} ton={Ton.accent} />}
+      </View>
+      <Text style={textes.headlineMedium}>{formation.titre}</Text>
+      {formation.formateurNom === undefined ? null : <LigneInfo icone="personne" texte={`Animée par ${formation.formateurNom}`} />}
+      <TexteRedige texte={formation.description} />
+      {formation.objectifs === undefined ? null : (
+        <>
+          <_Titre texte="Objectifs" />
+          <TexteRedige texte={formation.objectifs} />
+        </>
+      )}
+      {formation.prerequis === undefined ? null : (
+        <>
+          <_Titre texte="Prérequis" />
+          <TexteRedige texte={formation.prerequis} />
+        </>
+      )}
+      {assiste ? (
+        <BoutonContour libelle="Supports et devoirs" icone="livreOuvert" auToucher={() => router.push('/espace/supports')} />
+      ) : null}
+    </>
+  );
+};
+
+const _CarteSeance = function CarteSeance({
+  seance,
+  inscription,
+  agit,
+  occupee,
+  sInscrire,
+  seDesinscrire,
+}: {
+  seance: Seance;
+  inscription: Inscription | undefined;
+  agit: boolean;
+  occupee: boolean;
+  sInscrire: () => void;
+  seDesinscrire: (inscription: Inscription) => void;
+}) {
+  const textes = useTextes();
+  const etiquette = seance.ouverte ? (
+    etiquetteDesPlaces(seance.placesRestantes)
+  ) : (
+    <Etiquette texte={statutDeSeanceAffiche(seance.statut)} ton={Ton.neutre} />
+  );
+  let action = null;
+  if (inscription !== undefined) {
+    action = (
+      <View style={stylesDeFiche.rangeeDInscription}>
+        <View style={stylesDeFiche.etiquetteExtensible}>
+          <EtiquetteDInscription inscription={inscription} />
+        </View>
+        <BoutonTexte
+          libelle="Se désinscrire"
+          auToucher={occupee || !seance.ouverte ? undefined : () => seDesinscrire(inscription)}
+        />
+      </View>
+    );
+  } else if (seance.ouverte) {
+    action = (
+      <BoutonPrincipal
+        libelle={complet(seance.placesRestantes) ? 'Rejoindre la liste d’attente' : 'S’inscrire à cette séance'}
+        occupe={agit}
+        auToucher={occupee ? undefined : sInscrire}
+      />
+    );
+  }
+  const contenu = (
+    <View style={styles.carte}>
+      <View style={styles.ligne}>
+        <PastilleDate date={seance.dateDebut} />
+        <View style={styles.colonne}>
+          <Text style={textes.titleSmall}>{dateLongue(seance.dateDebut)}</Text>
+          <LigneInfo icone="horloge" texte={plageHoraire(seance.dateDebut, seance.dateFin)} />
+          {seance.lieu === undefined ? null : <LigneInfo icone="lieu" texte={seance.lieu} />}
+          {etiquette}
+        </View>
+      </View>
+      {action}
+    </View>
+  );
+  return <Carte marges={16} contenu={contenu} />;
+};
+
+const statutsDeSeance = new Map([
+  ['PLANIFIEE', 'Planifiée'],
+  ['EN_COURS', 'En cours'],
+  ['TERMINEE', 'Terminée'],
+  ['ANNULEE', 'Annulée'],
+]);
+
+function statutDeSeanceAffiche(statut: string): string {
+  return statutsDeSeance.get(statut) ?? statut;
+}
+
+const _Titre = function Titre({ texte }: { texte: string }) {
+  return (
+    <Text accessibilityRole="header" style={useTextes().titleLarge}>
+      {texte}
+    </Text>
+  );
+};
+
+const _Corps = function Corps({ texte }: { texte: string }) {
+  return <Text style={useTextes().bodyMedium}>{texte}</Text>;
+};
+
+const styles = StyleSheet.create({
+  seances: { gap: 12 },
+  carte: { gap: 14 },
+  ligne: { flexDirection: 'row', gap: 14 },
+  colonne: { flex: 1, alignItems: 'flex-start', gap: 6 },
+});
