@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ClubApi } from '../core/api/club_api';
 import { FournisseurDObjets } from '../core/auth/objets_partages';
 import { Session } from '../core/auth/session';
 import { Preferences } from '../core/preferences';
@@ -22,7 +23,10 @@ beforeEach(() => {
 });
 
 const compte = '/notifications/non-lues/count';
-const ecran = (texte: string) => () => <Text>{texte}</Text>;
+const ecran = (texte: string) =>
+  function Ecran() {
+    return <Text>{texte}</Text>;
+  };
 const onglet = (libelle: string) => screen.getByRole('tab', { name: new RegExp(`^${libelle}`) });
 
 /** Les cinq onglets dans la coque, un écran au-dessus ; le serveur annonce `nonLues` non lues. */
@@ -34,7 +38,8 @@ async function monter({ connecte, nonLues = 0 }: { connecte: boolean; nonLues?: 
     await waitFor(() => expect(serveur.requetesVers('GET', compte)).toHaveLength(1));
     await waitFor(() => expect(session.nonLues).toBe(nonLues));
   }
-  const objets = { session, preferences: new Preferences(), clubApi: () => ({}) };
+  const clubApi = new ClubApi(session.client);
+  const objets = { session, preferences: new Preferences(), clubApi: () => clubApi };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,

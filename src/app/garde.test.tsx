@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ClubApi } from '../core/api/club_api';
 import { FournisseurDObjets } from '../core/auth/objets_partages';
 import { Session } from '../core/auth/session';
 import { Preferences } from '../core/preferences';
@@ -23,13 +24,17 @@ beforeEach(() => {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
 });
 
-const ecran = (texte: string) => () => <Text>{texte}</Text>;
+const ecran = (texte: string) =>
+  function Ecran() {
+    return <Text>{texte}</Text>;
+  };
 
 /** Les routes de l’application autour des deux mises en page gardées, avec des écrans réduits à leur nom. */
 async function monter(initialUrl: string, { connecte }: { connecte: boolean }) {
   const session = new Session({ racine: serveur.racine });
   if (connecte) await session.connecter('ada@okv.fr', 'secret');
-  const objets = { session, preferences: new Preferences(), clubApi: () => ({}) };
+  const clubApi = new ClubApi(session.client);
+  const objets = { session, preferences: new Preferences(), clubApi: () => clubApi };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
