@@ -1,9 +1,10 @@
 // Cookies sur Android et iOS : notre pot chiffré est le seul à envoyer et garder les cookies du serveur.
 import type { AxiosInstance } from 'axios';
 
-import { attacherUnPotPersistant, type PotDeCookies } from './magasin_de_cookies';
+import type { PotDeCookies } from './cookies_commun';
+import { attacherUnPotPersistant } from './magasin_de_cookies';
 
-export type { PotDeCookies } from './magasin_de_cookies';
+export type { PotDeCookies } from './cookies_commun';
 
 /** Attache au client un pot de cookies persistant, avant l’intercepteur du jeton. */
 export function brancherLesCookies(client: AxiosInstance): PotDeCookies {

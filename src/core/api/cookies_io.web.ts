@@ -1,9 +1,9 @@
 // Cookies sur le web : le navigateur garde lui-même les cookies du serveur, rien n’est stocké par l’application.
 import type { AxiosInstance } from 'axios';
 
-import type { PotDeCookies } from './magasin_de_cookies';
+import type { PotDeCookies } from './cookies_commun';
 
-export type { PotDeCookies } from './magasin_de_cookies';
+export type { PotDeCookies } from './cookies_commun';
 
 /** Les requêtes partent avec « credentials », pour que le navigateur joigne ses cookies, même d’une autre origine. */
 export function brancherLesCookies(client: AxiosInstance): PotDeCookies {

@@ -4,13 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { splitCookiesString } from 'set-cookie-parser';
 import { Cookie, CookieJar, MemoryCookieStore, domainMatch, type Store } from 'tough-cookie';
 
-/** Ce que la session garde du pot : oublier les cookies d’un hôte quand la déconnexion n’a pas abouti. */
-export interface PotDeCookies {
-  oublierHote(adresse: string): Promise<void>;
-}
-
-/** Code d’un échec dû au stockage des cookies d’une réponse : la règle du 401 ne s’y applique pas. */
-export const COOKIES_NON_GARDES = 'ERR_COOKIES_NON_GARDES';
+import { COOKIES_NON_GARDES, type PotDeCookies } from './cookies_commun';
 
 /** Stockage du pot : chaque clé du pot est écrite sous « cookie. » suivi de la clé. */
 export const _StockageChiffre = {

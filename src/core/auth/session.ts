@@ -2,8 +2,8 @@
 import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { ErreurApi, Nature } from '../api/api_error';
+import { COOKIES_NON_GARDES } from '../api/cookies_commun';
 import { brancherLesCookies, type PotDeCookies } from '../api/cookies_io';
-import { COOKIES_NON_GARDES } from '../api/magasin_de_cookies';
 import { estObjet } from '../api/models/lecteurs';
 import { Utilisateur } from '../api/models/utilisateur';
 import { racineApi } from '../config';
