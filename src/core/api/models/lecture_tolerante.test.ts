@@ -25,23 +25,92 @@ const entier = 'entier';
 const entierFacultatif = 'entier?';
 const instant = 'instant?';
 
-const champsDeSeance = { id: entier, dateDebut: instant, dateFin: instant, lieu: texteFacultatif, placesRestantes: entierFacultatif, statut: texte } as const;
+const champsDeSeance: Record<string, Genre> = {
+  id: entier,
+  dateDebut: instant,
+  dateFin: instant,
+  lieu: texteFacultatif,
+  placesRestantes: entierFacultatif,
+  statut: texte,
+};
 
-// Pour chaque enregistrement : ses champs, le genre de chacun, et ses valeurs dérivées (texte ou booléen).
-const enregistrements: [string, (json: Record<string, unknown>) => object, Record<string, Genre>, Record<string, Genre>][] = [
-  ['Profil', Profil.lire, { nom: texte, prenom: texte, email: texte, filiere: texteFacultatif, biographie: texteFacultatif, numeroMembre: texteFacultatif, dateAdhesion: instant, statut: texte, photo: texteFacultatif }, {}],
-  ['Categorie', Categorie.lire, { id: entier, nom: texte }, {}],
-  ['Formation', Formation.lire, { id: entier, titre: texte, slug: texte, description: texte, niveau: texte, prerequis: texteFacultatif, objectifs: texteFacultatif, formateurNom: texteFacultatif, categorieNom: texteFacultatif, sessions: 'seances' }, { niveauAffiche: texte }],
-  ['Seance', Seance.lire, champsDeSeance, { ouverte: 'booleen' }],
-  ['Evenement', Evenement.lire, { id: entier, titre: texte, slug: texte, description: texte, dateDebut: instant, dateFin: instant, lieu: texte, placesRestantes: entierFacultatif, categorieNom: texteFacultatif, organisateurNom: texteFacultatif }, { passe: 'booleen' }],
-  ['Inscription', Inscription.lire, { id: entier, statut: texte, evenementId: entierFacultatif, evenementTitre: texteFacultatif, evenementSlug: texteFacultatif, sessionFormationId: entierFacultatif, formationId: entierFacultatif, formationTitre: texteFacultatif, formationSlug: texteFacultatif, lieu: texteFacultatif, dateDebut: instant, dateFin: instant }, { statutAffiche: texte, active: 'booleen', aVenir: 'booleen', titre: texte }],
-  ['Actualite', Actualite.lire, { titre: texte, slug: texte, contenu: texte, resume: texteFacultatif, datePublication: instant, auteurNom: texteFacultatif, categorieNom: texteFacultatif, reserveeAuxMembres: 'booleen' }, {}],
-  ['Projet', Projet.lire, { titre: texte, slug: texte, description: texte, statut: texte, objectifs: texteFacultatif, technologies: texteFacultatif, depotGit: texteFacultatif, porteurNom: texteFacultatif, motifDecision: texteFacultatif, suiviFormateur: texteFacultatif, avancementPourcentage: entierFacultatif, categorieNom: texteFacultatif, membres: 'textes' }, { statutAffiche: texte, technos: 'textes' }],
-  ['Devoir', Devoir.lire, { titre: texte, description: texteFacultatif, dateLimite: instant, fichierConsigne: texteFacultatif }, {}],
-  ['Ressource', Ressource.lire, { titre: texte, type: texte, urlFichier: texte }, {}],
-  ['MembreBureau', MembreBureau.lire, { nom: texte, prenom: texte, fonction: texte, filiere: texteFacultatif }, {}],
-  ['NotificationRecue', NotificationRecue.lire, { id: entier, titre: texte, message: texte, type: texte, lien: texteFacultatif, lue: 'booleen', createdAt: instant }, { typeAffiche: texte }],
-];
+interface Schema {
+  lire: (json: Record<string, unknown>) => object;
+  champs: Record<string, Genre>;
+  /** Valeurs dérivées : calculées à chaque lecture, elles ne lèvent pas non plus. */
+  derivees?: Record<string, Genre>;
+}
+
+const enregistrements: Record<string, Schema> = {
+  Profil: {
+    lire: Profil.lire,
+    champs: {
+      nom: texte, prenom: texte, email: texte, filiere: texteFacultatif, biographie: texteFacultatif,
+      numeroMembre: texteFacultatif, dateAdhesion: instant, statut: texte, photo: texteFacultatif,
+    },
+  },
+  Categorie: { lire: Categorie.lire, champs: { id: entier, nom: texte } },
+  Formation: {
+    lire: Formation.lire,
+    champs: {
+      id: entier, titre: texte, slug: texte, description: texte, niveau: texte, prerequis: texteFacultatif,
+      objectifs: texteFacultatif, formateurNom: texteFacultatif, categorieNom: texteFacultatif, sessions: 'seances',
+    },
+    derivees: { niveauAffiche: texte },
+  },
+  Seance: { lire: Seance.lire, champs: champsDeSeance, derivees: { ouverte: 'booleen' } },
+  Evenement: {
+    lire: Evenement.lire,
+    champs: {
+      id: entier, titre: texte, slug: texte, description: texte, dateDebut: instant, dateFin: instant, lieu: texte,
+      placesRestantes: entierFacultatif, categorieNom: texteFacultatif, organisateurNom: texteFacultatif,
+    },
+    derivees: { passe: 'booleen' },
+  },
+  Inscription: {
+    lire: Inscription.lire,
+    champs: {
+      id: entier, statut: texte, evenementId: entierFacultatif, evenementTitre: texteFacultatif,
+      evenementSlug: texteFacultatif, sessionFormationId: entierFacultatif, formationId: entierFacultatif,
+      formationTitre: texteFacultatif, formationSlug: texteFacultatif, lieu: texteFacultatif, dateDebut: instant,
+      dateFin: instant,
+    },
+    derivees: { statutAffiche: texte, active: 'booleen', aVenir: 'booleen', titre: texte },
+  },
+  Actualite: {
+    lire: Actualite.lire,
+    champs: {
+      titre: texte, slug: texte, contenu: texte, resume: texteFacultatif, datePublication: instant,
+      auteurNom: texteFacultatif, categorieNom: texteFacultatif, reserveeAuxMembres: 'booleen',
+    },
+  },
+  Projet: {
+    lire: Projet.lire,
+    champs: {
+      titre: texte, slug: texte, description: texte, statut: texte, objectifs: texteFacultatif,
+      technologies: texteFacultatif, depotGit: texteFacultatif, porteurNom: texteFacultatif,
+      motifDecision: texteFacultatif, suiviFormateur: texteFacultatif, avancementPourcentage: entierFacultatif,
+      categorieNom: texteFacultatif, membres: 'textes',
+    },
+    derivees: { statutAffiche: texte, technos: 'textes' },
+  },
+  Devoir: {
+    lire: Devoir.lire,
+    champs: { titre: texte, description: texteFacultatif, dateLimite: instant, fichierConsigne: texteFacultatif },
+  },
+  Ressource: { lire: Ressource.lire, champs: { titre: texte, type: texte, urlFichier: texte } },
+  MembreBureau: {
+    lire: MembreBureau.lire,
+    champs: { nom: texte, prenom: texte, fonction: texte, filiere: texteFacultatif },
+  },
+  NotificationRecue: {
+    lire: NotificationRecue.lire,
+    champs: {
+      id: entier, titre: texte, message: texte, type: texte, lien: texteFacultatif, lue: 'booleen', createdAt: instant,
+    },
+    derivees: { typeAffiche: texte },
+  },
+};
 
 // Des valeurs qui ressemblent à ce que le serveur envoie, mêlées à n’importe quel JSON.
 const json = fc.jsonValue({ maxDepth: 2 });
@@ -81,7 +150,8 @@ function respecte(enregistrement: object, champs: Record<string, Genre>): boolea
   return Object.entries(champs).every(([champ, genre]) => estDuGenre((enregistrement as Record<string, unknown>)[champ], genre));
 }
 
-test.each(enregistrements)('%s.lire ne lève jamais et rend des champs typés', (_nom, lire, champs, derivees) => {
+test.each(Object.entries(enregistrements))('%s.lire ne lève jamais et rend des champs typés', (_nom, schema) => {
+  const { lire, champs, derivees = {} } = schema;
   fc.assert(
     fc.property(objetAvecLesCles([...Object.keys(champs), 'createdAt', 'visibilite', 'utilisateurNom']), (json) => {
       const enregistrement = lire(json as Record<string, unknown>);
