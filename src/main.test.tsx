@@ -40,6 +40,20 @@ test('les composants qui suivent la session et les préférences sont redessiné
   expect(screen.getByText('prêt : oui, thème : clair')).toBeOnTheScreen();
 });
 
+test('une racine refusée : son message à la place de l’application, et aucune requête', async () => {
+  const refus = 'L’adresse du serveur du club doit commencer par https:// (reçu : http://club.exemple.fr).';
+  const objets = creerObjetsPartages(nouvelleSession(), refus);
+  render(
+    <FournisseurDeDemarrage objets={objets} refus={refus}>
+      <Text>application</Text>
+    </FournisseurDeDemarrage>,
+  );
+  expect(screen.getByText(refus)).toBeOnTheScreen();
+  expect(screen.queryByText('application')).toBeNull();
+  await new Promise((resolu) => setTimeout(resolu, 50));
+  expect(serveur.requetes).toHaveLength(0);
+});
+
 test.each<[string, number, AppStateStatus[], boolean]>([
   ['connecté, retour d’arrière-plan', 1, ['background', 'active'], true],
   ['connecté, passage par « inactive »', 1, ['inactive', 'background', 'inactive', 'active'], true],

@@ -13,11 +13,11 @@ import { ModeDeTheme, Preferences } from './core/preferences';
  * Les données françaises des dates (date-fns/locale/fr) sont importées statiquement par le module de format :
  * l’étape attendue du démarrage n’a donc rien à attendre ici.
  */
-export function creerObjetsPartages(session: Session = new Session()): ObjetsPartages {
+export function creerObjetsPartages(session: Session = new Session(), refus = refusDeLaRacine): ObjetsPartages {
   const preferences = new Preferences(ModeDeTheme.systeme);
   void preferences.charger();
   // Une racine refusée n’envoie rien : le cookie de renouvellement ne doit pas partir en clair.
-  if (!refusDeLaRacine) void session.reprendre();
+  if (!refus) void session.reprendre();
   return { session, preferences, clubApi: _clubApiParesseux(session) };
 }
 
@@ -34,9 +34,18 @@ export function objetsPartages(): ObjetsPartages {
  * et rafraîchit le compte des non-lues quand l’application revient au premier plan.
  * Usage : <FournisseurDeDemarrage><Application /></FournisseurDeDemarrage>
  */
-export function FournisseurDeDemarrage({ children, objets = objetsPartages() }: { children: ReactNode; objets?: ObjetsPartages }) {
+export function FournisseurDeDemarrage({
+  children,
+  objets = objetsPartages(),
+  refus = refusDeLaRacine,
+}: {
+  children: ReactNode;
+  objets?: ObjetsPartages;
+  /** Message qui remplace l’application quand la racine de l’API est refusée (réglage de construction par défaut). */
+  refus?: string;
+}) {
   useRetourAuPremierPlan(objets.session);
-  if (refusDeLaRacine) return <_RefusDeLaRacine message={refusDeLaRacine} />;
+  if (refus) return <_RefusDeLaRacine message={refus} />;
   return <FournisseurDObjets objets={objets}>{children}</FournisseurDObjets>;
 }
 
