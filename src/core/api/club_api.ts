@@ -225,10 +225,7 @@ export class ClubApi {
   }
 }
 
-/** Les paramètres sans ceux qui sont absents, dans leur ordre. */
-function _sansNuls(parametres: Parametres): Record<string, string | number | boolean> {
-  return Object.fromEntries(Object.entries(parametres).filter(([, valeur]) => valeur !== undefined && valeur !== null)) as Record<
-    string,
-    string | number | boolean
-  >;
+/** Une copie des paramètres sans ceux qui sont absents ; l’ordre reste celui de la requête. */
+function _sansNuls(parametres: Parametres): Parametres {
+  return Object.fromEntries(Object.entries(parametres).filter(([, valeur]) => valeur !== undefined));
 }
