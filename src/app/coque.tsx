@@ -58,6 +58,7 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
   return (
     <View
       accessibilityRole="tablist"
+      testID="barre-des-onglets"
       style={[
         styles.barre,
         { height: barre.hauteur + marges.bottom, paddingBottom: marges.bottom, backgroundColor: barre.fond, borderTopColor: p.bordure },
