@@ -13,6 +13,8 @@ export type Base = Database.Database;
 export class Donnees {
   readonly db: Base;
   readonly fichiers: DepotFichiers;
+  /** Augmente à chaque écriture qui change les places restantes : les réponses gardées en cache la suivent. */
+  version = 0;
 
   constructor(
     emplacement: { memoire: true; dossierFichiers: string } | { memoire: false; dossier: string },
@@ -28,6 +30,7 @@ export class Donnees {
       this.fichiers = new DepotFichiers(join(emplacement.dossier, 'fichiers'));
     }
     this.db.pragma('foreign_keys = ON');
+    this.garderLesRequetes();
     const existe = this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'utilisateurs'").get();
     if (!existe) this.creer();
   }
@@ -38,11 +41,26 @@ export class Donnees {
       for (const table of TABLES) this.db.exec(`DROP TABLE IF EXISTS ${table}`);
     })();
     this.fichiers.vider();
+    this.requetes.clear();
+    this.version++;
     this.creer();
   }
 
   fermer(): void {
     this.db.close();
+  }
+
+  private readonly requetes = new Map<string, Database.Statement>();
+
+  // Chaque texte SQL n’est compilé qu’une fois : la compilation coûte plus que l’exécution des petites requêtes.
+  private garderLesRequetes(): void {
+    const preparer = this.db.prepare.bind(this.db);
+    const requetes = this.requetes;
+    this.db.prepare = ((sql: string) => {
+      let requete = requetes.get(sql);
+      if (!requete) requetes.set(sql, (requete = preparer(sql)));
+      return requete;
+    }) as typeof this.db.prepare;
   }
 
   private creer(): void {

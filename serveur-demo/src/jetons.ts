@@ -1,16 +1,18 @@
 // Jetons d’accès signés (JWT HS256, courte durée) et jetons de renouvellement opaques, tournants.
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, webcrypto } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 
 export class Signataire {
-  private readonly cle: Uint8Array;
+  private readonly cle: Promise<webcrypto.CryptoKey>;
 
   constructor(
     secret: string | undefined,
     private readonly dureeSecondes: number,
   ) {
     // Sans réglage, un secret neuf à chaque démarrage : les anciens jetons meurent avec le processus.
-    this.cle = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
+    const octets = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
+    // Clé importée une fois : jose réimporterait des octets bruts à chaque signature.
+    this.cle = webcrypto.subtle.importKey('raw', octets, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']) as Promise<webcrypto.CryptoKey>;
   }
 
   async signer(utilisateurId: number): Promise<string> {
@@ -20,13 +22,13 @@ export class Signataire {
       .setIssuedAt()
       .setJti(randomUUID())
       .setExpirationTime(Math.floor(Date.now() / 1000) + this.dureeSecondes)
-      .sign(this.cle);
+      .sign(await this.cle);
   }
 
   /** L’identifiant de l’utilisateur, ou null pour un jeton faux, altéré ou expiré. */
   async lire(jeton: string): Promise<number | null> {
     try {
-      const { payload } = await jwtVerify(jeton, this.cle, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(jeton, await this.cle, { algorithms: ['HS256'] });
       const id = Number(payload.sub);
       return Number.isInteger(id) && id > 0 ? id : null;
     } catch {

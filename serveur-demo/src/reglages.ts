@@ -34,8 +34,8 @@ export function lireReglages(argv: string[], env: NodeJS.ProcessEnv): OptionsSer
     secretJetons: env.NORVANE_SECRET_JETONS || undefined,
     motDePasseDemo: env.NORVANE_MOT_DE_PASSE_DEMO || undefined,
     origines: origines ?? ORIGINES_EXPO,
-    limiteTentatives: _entier(v['limite-tentatives'] ?? env.NORVANE_LIMITE_TENTATIVES, 30, 'limite-tentatives'),
-    journal: v.journal ?? env.NORVANE_JOURNAL !== '0',
+    limiteTentatives: _entier(v['limite-tentatives'] ?? env.NORVANE_LIMITE_TENTATIVES, 60, 'limite-tentatives'),
+    journal: v.journal ?? env.NORVANE_JOURNAL === '1',
   };
 }
 

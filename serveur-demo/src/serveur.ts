@@ -56,7 +56,7 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
     donnees,
     signataire: new Signataire(options.secretJetons, options.dureeJetonSecondes ?? 900),
     limiteur: new Limiteur(),
-    reglages: { limiteTentatives: options.limiteTentatives ?? 30, echecsAvantVerrou: options.echecsAvantVerrou ?? 5, dureeVerrouMinutes: 15 },
+    reglages: { limiteTentatives: options.limiteTentatives ?? 60, echecsAvantVerrou: options.echecsAvantVerrou ?? 5, dureeVerrouMinutes: 15 },
   };
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   _brancherTransversal(app, options);

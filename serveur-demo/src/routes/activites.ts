@@ -2,9 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { estMembre, membreRequis } from '../acces';
+import { CacheDeReponses } from '../cacheDeReponses';
 import type { Contexte } from '../contexte';
 import { introuvable, reserveAuxMembres } from '../erreurs';
-import { lirePagination, page, sensDuTri } from '../pagination';
+import { lirePagination, page, sensDuTri, type Pagination } from '../pagination';
 import { SELECT_EVENEMENT, evenementJson, formationJson } from '../representations';
 import { identifiant } from './parametres';
 
@@ -15,21 +16,15 @@ const SELECT_FORMATION = 'SELECT f.*, c.nom AS categorie_nom FROM formations f L
 export function routesActivites(app: FastifyInstance, ctx: Contexte): void {
   const db = ctx.donnees.db;
 
-  app.get<Requete>('/evenements', async (requete) => {
+  // La liste la plus demandée (accueil, onglet Activités) : servie depuis le cache tant que la base n’a pas changé.
+  const cache = new CacheDeReponses();
+  app.get<Requete>('/evenements', async (requete, reponse) => {
     const pagination = lirePagination(requete.query, 10);
     const sens = sensDuTri(requete.query.sort, 'dateDebut', 'ASC');
-    const maintenant = new Date().toISOString();
-    const filtre =
-      requete.query.aVenir === 'true'
-        ? 'WHERE COALESCE(e.date_fin, e.date_debut) >= ?'
-        : requete.query.aVenir === 'false'
-          ? 'WHERE COALESCE(e.date_fin, e.date_debut) < ?'
-          : 'WHERE ? IS NOT NULL';
-    const lignes = db
-      .prepare(`${SELECT_EVENEMENT} ${filtre} ORDER BY e.date_debut ${sens}, e.id ${sens} LIMIT ? OFFSET ?`)
-      .all(maintenant, pagination.taille, pagination.decalage) as Record<string, unknown>[];
-    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM evenements e ${filtre}`).get(maintenant) as { total: number };
-    return page(lignes.map(evenementJson), total, pagination);
+    const aVenir = requete.query.aVenir === 'true' || requete.query.aVenir === 'false' ? requete.query.aVenir : '';
+    const cle = `${pagination.page}|${pagination.taille}|${sens}|${aVenir}`;
+    const texte = cache.lire(cle, ctx.donnees.version, () => _pageEvenements(ctx, pagination, sens, aVenir));
+    return reponse.type('application/json; charset=utf-8').send(texte);
   });
 
   app.get<Requete>('/evenements/slug/:slug', async (requete) => {
@@ -68,6 +63,22 @@ export function routesActivites(app: FastifyInstance, ctx: Contexte): void {
     const lignes = db.prepare('SELECT * FROM ressources WHERE formation_id = ? ORDER BY id').all(formation) as Record<string, unknown>[];
     return lignes.map((r) => ({ id: r.id, titre: r.titre, type: r.type, urlFichier: r.url_fichier }));
   });
+}
+
+function _pageEvenements(ctx: Contexte, pagination: Pagination, sens: 'ASC' | 'DESC', aVenir: string) {
+  const db = ctx.donnees.db;
+  const maintenant = new Date().toISOString();
+  const filtre =
+    aVenir === 'true'
+      ? 'WHERE COALESCE(e.date_fin, e.date_debut) >= ?'
+      : aVenir === 'false'
+        ? 'WHERE COALESCE(e.date_fin, e.date_debut) < ?'
+        : 'WHERE ? IS NOT NULL';
+  const lignes = db
+    .prepare(`${SELECT_EVENEMENT} ${filtre} ORDER BY e.date_debut ${sens}, e.id ${sens} LIMIT ? OFFSET ?`)
+    .all(maintenant, pagination.taille, pagination.decalage) as Record<string, unknown>[];
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM evenements e ${filtre}`).get(maintenant) as { total: number };
+  return page(lignes.map(evenementJson), total, pagination);
 }
 
 /** Les supports d’une formation : pour ses inscrits (même en liste d’attente), ses formateurs et le bureau. */

@@ -66,6 +66,7 @@ export function routesInscriptions(app: FastifyInstance, ctx: Contexte): void {
 function _inscrire(ctx: Contexte, utilisateur: number, cible: Cible): number {
   const db = ctx.donnees.db;
   // better-sqlite3 est synchrone : la transaction compte les places et insère sans entrelacement possible.
+  ctx.donnees.version++;
   return db.transaction(() => {
     const doublon = db
       .prepare(`SELECT 1 FROM inscriptions WHERE utilisateur_id = ? AND ${cible.colonne} = ? AND statut <> 'ANNULEE'`)
@@ -82,6 +83,7 @@ function _inscrire(ctx: Contexte, utilisateur: number, cible: Cible): number {
 
 function _annuler(ctx: Contexte, ligne: Record<string, any>): void {
   const db = ctx.donnees.db;
+  ctx.donnees.version++;
   db.transaction(() => {
     db.prepare("UPDATE inscriptions SET statut = 'ANNULEE' WHERE id = ?").run(ligne.id);
     if (ligne.statut !== 'CONFIRMEE') return;

@@ -1,0 +1,94 @@
+// Charge du serveur de démonstration : médiane et 99e centile sous 50 connexions simultanées, 10 s, boucle locale.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ConnexionBrute } from './connexionBrute';
+
+const CONNEXIONS = 50;
+const DUREE_MS = 10_000;
+const MOT_DE_PASSE = process.env.NORVANE_MOT_DE_PASSE_DEMO || 'Norvane#2026';
+
+async function principal(): Promise<void> {
+  const { port, arreter } = await demarrerServeur();
+  try {
+    const liste = await mesurer(port, async (connexion) => {
+      const chemin = '/api/v1/evenements?page=0&size=10';
+      if ((await connexion.envoyer('GET', chemin)).statut !== 200) throw new Error('liste refusée');
+      return async () => (await connexion.envoyer('GET', chemin)).statut === 200;
+    });
+    afficher('GET /api/v1/evenements?page=0&size=10', liste);
+    const renouvellement = await mesurer(port, async (connexion) => {
+      // Chaque connexion suit sa propre lignée de jetons : chaque appel fait tourner le cookie.
+      const corps = JSON.stringify({ email: 'membre@norvane.test', motDePasse: MOT_DE_PASSE, seSouvenir: true });
+      let cookie = _cookie((await connexion.envoyer('POST', '/api/v1/auth/login', { 'Content-Type': 'application/json' }, corps)).entetes);
+      if (!cookie) throw new Error('connexion refusée');
+      return async () => {
+        const r = await connexion.envoyer('POST', '/api/v1/auth/refresh', { Cookie: cookie! });
+        cookie = _cookie(r.entetes) ?? cookie;
+        return r.statut === 200;
+      };
+    });
+    afficher('POST /api/v1/auth/refresh', renouvellement);
+  } finally {
+    await arreter();
+  }
+}
+
+/** Prépare une boucle par connexion, puis les fait tourner ensemble pendant la durée fixée. */
+async function mesurer(port: number, preparer: (connexion: ConnexionBrute) => Promise<() => Promise<boolean>>) {
+  const connexions = await Promise.all(Array.from({ length: CONNEXIONS }, () => ConnexionBrute.ouvrir(port)));
+  const boucles = await Promise.all(connexions.map(preparer));
+  const durees: number[] = [];
+  let echecs = 0;
+  const fin = Date.now() + DUREE_MS;
+  await Promise.all(
+    boucles.map(async (appel) => {
+      while (Date.now() < fin) {
+        const debut = process.hrtime.bigint();
+        const reussi = await appel();
+        durees.push(Number(process.hrtime.bigint() - debut) / 1e6);
+        if (!reussi) echecs++;
+      }
+    }),
+  );
+  for (const connexion of connexions) connexion.fermer();
+  durees.sort((a, b) => a - b);
+  return { durees, echecs };
+}
+
+function afficher(nom: string, { durees, echecs }: { durees: number[]; echecs: number }): void {
+  const centile = (p: number) => durees[Math.min(durees.length - 1, Math.floor((p / 100) * durees.length))];
+  console.log(
+    `${nom} : médiane ${centile(50).toFixed(2)} ms, 99e centile ${centile(99).toFixed(2)} ms, ` +
+      `${durees.length} requêtes (${Math.round(durees.length / (DUREE_MS / 1000))}/s), ${echecs} échecs, ${CONNEXIONS} connexions`,
+  );
+}
+
+const _cookie = (entetes: string) => /\r\nset-cookie: *([^;\r]+)/i.exec(entetes)?.[1];
+
+/** Le serveur tourne dans son propre processus : la mesure ne partage pas sa boucle d’événements avec lui. */
+function demarrerServeur(): Promise<{ port: number; arreter: () => Promise<void> }> {
+  const principalTs = join(__dirname, '..', 'src', 'principal.ts');
+  const serveur = spawn(process.execPath, ['--import', 'tsx', principalTs, '--memoire', '--port', '0', '--limite-tentatives', '1000'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, NORVANE_JOURNAL: '0' },
+  });
+  return new Promise((resoudre, rejeter) => {
+    let tampon = '';
+    serveur.stdout.on('data', (morceau: Buffer) => {
+      tampon += morceau.toString();
+      const trouve = /SERVEUR_PRET http:\/\/[^:]+:(\d+)/.exec(tampon);
+      if (trouve)
+        resoudre({
+          port: Number(trouve[1]),
+          arreter: () => new Promise((fini) => (serveur.once('exit', () => fini()), serveur.kill('SIGTERM'))),
+        });
+    });
+    serveur.once('exit', (code) => rejeter(new Error(`Le serveur s’est arrêté avant d’être prêt (code ${code}).`)));
+  });
+}
+
+principal().catch((erreur: Error) => {
+  console.error(`Mesure impossible : ${erreur.message}`);
+  process.exit(1);
+});
