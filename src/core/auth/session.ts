@@ -26,8 +26,8 @@ declare module 'axios' {
 export interface OptionsDeSession {
   /** Racine de l’API ; par défaut le réglage de construction. */
   racine?: string;
-  /** Attente simple ; les tests la remplacent pour ne pas dépendre de l’horloge. */
-  attendre?: (millisecondes: number) => Promise<void>;
+  /** Attente simple, écourtée par `abandon` ; les tests la remplacent pour ne pas dépendre de l’horloge. */
+  attendre?: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
 }
 
 /** Durée minimale de la reprise : l’écran d’ouverture reste au moins ce temps. */
@@ -45,7 +45,7 @@ export class Session extends Observable {
   private _optionsPartagees: AxiosRequestConfig | undefined;
   private readonly _cookies: PotDeCookies;
   private readonly _racine: string;
-  private readonly _attendre: (millisecondes: number) => Promise<void>;
+  private readonly _attendre: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
 
   constructor({ racine = racineApi, attendre = _attente }: OptionsDeSession = {}) {
     super();
@@ -115,7 +115,8 @@ export class Session extends Observable {
       () => false,
     );
     // Un serveur qui accepte la connexion sans jamais répondre ne doit pas garder l’utilisateur connecté.
-    const reussie = await Promise.race([appel, this._attendre(DELAI_DE_DECONNEXION).then(() => false)]);
+    const reussie = await Promise.race([appel, this._attendre(DELAI_DE_DECONNEXION, abandon.signal).then(() => false)]);
+    // Abandonne l’appel resté sans réponse, ou le minuteur devenu inutile.
     abandon.abort();
     if (!reussie) {
       // Sans réponse du serveur, le cookie de renouvellement reconnecterait l’utilisateur au prochain démarrage.
@@ -241,6 +242,12 @@ function _compteDe(corps: unknown): number {
   return estObjet(corps) && typeof corps.nonLues === 'number' && Number.isFinite(corps.nonLues) ? Math.trunc(corps.nonLues) + 0 : 0;
 }
 
-function _attente(millisecondes: number): Promise<void> {
-  return new Promise((resolu) => setTimeout(resolu, millisecondes));
+function _attente(millisecondes: number, abandon?: AbortSignal): Promise<void> {
+  return new Promise((resolu) => {
+    const minuteur = setTimeout(resolu, millisecondes);
+    abandon?.addEventListener('abort', () => {
+      clearTimeout(minuteur);
+      resolu();
+    });
+  });
 }
