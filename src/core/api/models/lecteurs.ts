@@ -40,7 +40,7 @@ export function _in(valeur: unknown): number | undefined {
 /** Instant facultatif, tenu en temps universel ; une date sans fuseau est lue en temps universel. */
 export function _d(valeur: unknown): Date | undefined {
   const texte = _sn(valeur);
-  return texte === undefined ? undefined : lireInstant(texte);
+  return texte === undefined ? undefined : _lireInstant(texte);
 }
 
 // Grammaire des dates du serveur, lue par notre code : Date.parse accepte des formes qui varient d’un moteur à l’autre.
@@ -48,7 +48,7 @@ export function _d(valeur: unknown): Date | undefined {
 const _grammaire =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?))?)?$/;
 
-function lireInstant(texte: string): Date | undefined {
+function _lireInstant(texte: string): Date | undefined {
   const morceaux = _grammaire.exec(texte);
   if (!morceaux) return undefined;
   const [, an, mois, jour, heures, minutes, secondes, fraction, , signe, zoneHeures, zoneMinutes] = morceaux.map(
