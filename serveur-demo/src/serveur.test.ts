@@ -244,6 +244,17 @@ describe('inscriptions, places et liste d’attente', () => {
     expect(avis).toMatchObject({ type: 'INSCRIPTION', lue: false, lien: '/evenements/conference-cybersecurite' });
   });
 
+  test('la liste des événements suit aussitôt les places prises', async () => {
+    const places = async () =>
+      (await client.api('GET', '/evenements?page=0&size=50&aVenir=true&sort=dateDebut,asc')).corps.content.find(
+        (e: { slug: string }) => e.slug === 'meetup-ia-generative',
+      );
+    const avant = await places();
+    const { jeton } = await client.connecter('membre');
+    await client.api('POST', `/inscriptions/evenements/${avant.id}`, { jeton });
+    expect((await places()).placesRestantes).toBe(avant.placesRestantes - 1);
+  });
+
   test('une séance sans limite confirme toujours ; une séance pleine met en attente', async () => {
     const { jeton } = await client.connecter('bureau');
     const seances = (await client.api('GET', '/formations/slug/react-native-debutant')).corps.sessions;
