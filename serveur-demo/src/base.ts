@@ -10,6 +10,8 @@ import { SCHEMA, TABLES } from './schema';
 
 export type Base = Database.Database;
 
+const PEREMPTION_MS = 7 * 24 * 3600 * 1000;
+
 export class Donnees {
   readonly db: Base;
   readonly fichiers: DepotFichiers;
@@ -31,8 +33,11 @@ export class Donnees {
     }
     this.db.pragma('foreign_keys = ON');
     this.garderLesRequetes();
-    const existe = this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'utilisateurs'").get();
-    if (!existe) this.creer();
+    const semee = this.dateDeLaGraine();
+    // Les dates du jeu de données partent du jour où il a été créé : passé une semaine, « à venir » se viderait.
+    const perime = semee !== null && Date.now() - semee.getTime() > PEREMPTION_MS;
+    if (perime) console.log('Jeu de données de plus de 7 jours : il est recréé avec des dates à jour.');
+    if (!semee || perime) this.reinitialiser();
   }
 
   /** Efface tout (tables et fichiers) et recrée le jeu de données, dont les dates repartent d’aujourd’hui. */
@@ -64,9 +69,17 @@ export class Donnees {
   }
 
   private creer(): void {
+    const maintenant = new Date();
     this.db.transaction(() => {
       this.db.exec(SCHEMA);
-      semer(this.db, this.fichiers, this.motsDePasse, new Date());
+      semer(this.db, this.fichiers, this.motsDePasse, maintenant);
+      this.db.prepare("INSERT INTO meta (cle, valeur) VALUES ('date_graine', ?)").run(maintenant.toISOString());
     })();
+  }
+
+  private dateDeLaGraine(): Date | null {
+    if (!this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get()) return null;
+    const ligne = this.db.prepare("SELECT valeur FROM meta WHERE cle = 'date_graine'").get() as { valeur: string } | undefined;
+    return ligne ? new Date(ligne.valeur) : null;
   }
 }

@@ -1,6 +1,7 @@
 // Tables SQLite du club ; les instants sont des textes ISO 8601 en UTC, comparables comme des chaînes.
 
 export const SCHEMA = `
+CREATE TABLE meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);
 CREATE TABLE utilisateurs (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE,
@@ -156,5 +157,5 @@ CREATE TABLE messages_contact (
 export const TABLES = [
   'messages_contact', 'devoirs', 'ressources', 'notifications', 'membres_projet', 'projets', 'actualites',
   'inscriptions', 'seances', 'formations', 'evenements', 'jetons_renouvellement', 'bureau', 'pages',
-  'fichiers', 'utilisateurs', 'categories',
+  'fichiers', 'utilisateurs', 'categories', 'meta',
 ];
