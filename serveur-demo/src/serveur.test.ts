@@ -512,6 +512,7 @@ describe('origines et application web', () => {
     const autorisee = await client.api('GET', '/categories', { entetes: { origin: 'http://localhost:8081' } });
     expect(autorisee.entetes.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(autorisee.entetes.get('access-control-allow-credentials')).toBe('true');
+    expect(autorisee.entetes.get('access-control-expose-headers')).toBe('Content-Disposition');
     const autre = await client.api('GET', '/categories', { entetes: { origin: 'http://malveillant.example' } });
     expect(autre.entetes.get('access-control-allow-origin')).toBeNull();
     const prevol = await client.api('OPTIONS', '/auth/refresh', { entetes: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });

@@ -104,7 +104,12 @@ function _brancherTransversal(app: FastifyInstance, options: OptionsServeur): vo
   app.addHook('onRequest', async (requete, reponse) => {
     const origine = requete.headers.origin;
     if (origine && origines.has(origine)) {
-      reponse.header('access-control-allow-origin', origine).header('access-control-allow-credentials', 'true').header('vary', 'Origin');
+      // Le nom d’un document téléchargé voyage dans Content-Disposition, que le navigateur cache sans cette liste.
+      reponse
+        .header('access-control-allow-origin', origine)
+        .header('access-control-allow-credentials', 'true')
+        .header('access-control-expose-headers', 'Content-Disposition')
+        .header('vary', 'Origin');
       if (requete.method === 'OPTIONS')
         return reponse
           .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
