@@ -17,8 +17,15 @@ if (process.env.BENCH_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 
 await mesurerLeLancement();
 mesurerLePaquet();
-lancerSiPresent('Charge du serveur de démonstration', ['tsx', 'serveur-demo/bench/charge.ts'], 'serveur-demo/bench/charge.ts');
-lancerSiPresent('Coût de la liste paginée', ['tsx', 'src/ui/bench/liste.ts'], 'src/ui/bench/liste.ts');
+lancerSiPresent('Charge du serveur de démonstration', 'serveur-demo/bench/charge.ts', 'npx', ['tsx', 'serveur-demo/bench/charge.ts']);
+lancerSiPresent('Coût de la liste paginée', 'bench/liste.bench.test.tsx', process.execPath, [
+  '--expose-gc',
+  'node_modules/jest/bin/jest.js',
+  '-c',
+  'bench/jest.bench.config.js',
+  '--runInBand',
+  'bench/liste.bench.test.tsx',
+]);
 
 /** Navigation → onglet Accueil affiché, dans Chromium contre le serveur de démonstration sur la boucle locale. */
 async function mesurerLeLancement() {
@@ -103,13 +110,13 @@ function poidsGzipDuJs(dist) {
 }
 
 /** Lance une mesure d’une autre pièce quand son script existe ; sinon le dit. */
-function lancerSiPresent(nom, commande, fichier) {
+function lancerSiPresent(nom, fichier, programme, args) {
   titre(nom);
   if (!existsSync(fichier)) {
     console.log(`${fichier} absent : mesure sautée.`);
     return;
   }
-  const resultat = spawnSync('npx', commande, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: cheminDeChromium() } });
+  const resultat = spawnSync(programme, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Pacific/Kiritimati' } });
   if (resultat.status !== 0) console.log(`${nom} : échec (code ${resultat.status}).`);
 }
 
@@ -129,7 +136,9 @@ function ecrire(dossier, fichier, contenu) {
   writeFileSync(path.join(dossier, fichier), contenu);
 }
 
-const ko = (octets) => `${(octets / 1024).toFixed(0)} Kio`;
+function ko(octets) {
+  return `${(octets / 1024).toFixed(0)} Kio`;
+}
 
 function titre(texte) {
   console.log(`\n== ${texte} ==`);
