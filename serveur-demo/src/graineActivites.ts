@@ -109,7 +109,7 @@ export function semerActivites(
   return { formations, evenementsASuivre: ['soiree-de-rentree', 'hackathon-printemps', 'assemblee-generale', 'atelier-git-complet'] };
 }
 
-type Seance = { jour: number | null; heure?: number; duree?: number; statut: string; capacite?: number | null; inscrits?: number; lieu?: string | null };
+type Seance = { jour: number | null; heure?: number; duree?: number; enCours?: boolean; statut: string; capacite?: number | null; inscrits?: number; lieu?: string | null };
 type Formation = {
   slug: string;
   titre: string;
@@ -132,7 +132,7 @@ function _semerFormations(
   const planifiee = (jour: number, capacite: number | null = 15, inscrits = 3): Seance => ({ jour, statut: 'PLANIFIEE', capacite, inscrits });
   const formations: Formation[] = [
     { slug: 'react-native-debutant', titre: 'Créer sa première application mobile', niveau: 'DEBUTANT', categorie: web, formateur: 'Hugo Lefèvre', prerequis: 'Bases de JavaScript.', objectifs: '## Compétences visées\n\nConcevoir des écrans, naviguer entre eux et appeler une API.\n\n> Chaque séance se termine par un petit exercice.', seances: [planifiee(4, 12, 5), planifiee(11, 3, 3), { jour: -7, statut: 'TERMINEE', capacite: 12, inscrits: 10 }] },
-    { slug: 'securite-reseaux', titre: 'Sécurité des réseaux', niveau: 'INTERMEDIAIRE', categorie: cyber, formateur: 'Nadia Rousseau', prerequis: 'Notions de TCP/IP.', seances: [{ jour: 0, heure: -1, duree: 4, statut: 'EN_COURS', capacite: 20, inscrits: 11 }, planifiee(8, 20, 19), { jour: 15, statut: 'ANNULEE', capacite: 20, inscrits: 0 }] },
+    { slug: 'securite-reseaux', titre: 'Sécurité des réseaux', niveau: 'INTERMEDIAIRE', categorie: cyber, formateur: 'Nadia Rousseau', prerequis: 'Notions de TCP/IP.', seances: [{ jour: 0, enCours: true, statut: 'EN_COURS', capacite: 20, inscrits: 11 }, planifiee(8, 20, 19), { jour: 15, statut: 'ANNULEE', capacite: 20, inscrits: 0 }] },
     { slug: 'python-data', titre: 'Python pour l’analyse de données', niveau: 'DEBUTANT', categorie: ia, formateur: 'Hugo Lefèvre', seances: [{ jour: -30, statut: 'TERMINEE', capacite: 25, inscrits: 20 }, { jour: -23, statut: 'TERMINEE', capacite: 25, inscrits: 18 }] },
     { slug: 'apprentissage-automatique', titre: 'Apprentissage automatique appliqué', niveau: 'AVANCE', categorie: ia, formateur: 'Hugo Lefèvre', objectifs: 'Entraîner, évaluer et déployer un modèle simple.', seances: [planifiee(10, 10, 10), planifiee(24, 10, 2)] },
     { slug: 'git-collaboratif', titre: 'Git et le travail en équipe', niveau: 'TOUS_NIVEAUX', categorie: web, formateur: 'Inès Benali', seances: [planifiee(6, null, 0), { jour: null, statut: 'PLANIFIEE', capacite: 15, inscrits: 0, lieu: null }] },
@@ -162,11 +162,9 @@ function _semerFormations(
     );
     ids[f.slug] = id;
     seances[f.slug] = f.seances.map((s) => {
-      const heure = s.heure ?? 14;
+      const [debut, fin] = _plage(t, s);
       const seanceId = Number(
-        insererSeance
-          .run(id, s.jour === null ? null : t.jour(s.jour, heure), s.jour === null ? null : t.jour(s.jour, heure + (s.duree ?? 3)), s.lieu === undefined ? 'Salle informatique C12' : s.lieu, s.capacite ?? null, s.statut)
-          .lastInsertRowid,
+        insererSeance.run(id, debut, fin, s.lieu === undefined ? 'Salle informatique C12' : s.lieu, s.capacite ?? null, s.statut).lastInsertRowid,
       );
       for (let i = 0; i < (s.inscrits ?? 0); i++) inscrire({ utilisateur: figurants[(i + 3) % figurants.length], seance: seanceId, statut: 'CONFIRMEE', ilYaJours: 20 - (i % 15) });
       return seanceId;
@@ -180,6 +178,14 @@ function _semerFormations(
   inscrire({ utilisateur: membre, seance: seances['cryptographie-appliquee'][0], statut: 'ANNULEE', ilYaJours: 8 });
   inscrire({ utilisateur: comptes.formateur, seance: seances['tests-logiciels'][0], statut: 'CONFIRMEE', ilYaJours: 2 });
   return ids;
+}
+
+/** Début et fin d’une séance ; celle « en cours » a commencé il y a une heure, quelle que soit l’heure du jour. */
+function _plage(t: Instants, s: Seance): [string | null, string | null] {
+  if (s.enCours) return [t.minutes(-60), t.minutes(120)];
+  if (s.jour === null) return [null, null];
+  const heure = s.heure ?? 14;
+  return [t.jour(s.jour, heure), t.jour(s.jour, heure + (s.duree ?? 3))];
 }
 
 function _inscripteur(db: Database.Database, t: Instants) {
