@@ -1,5 +1,6 @@
 // Garde du routeur : l’espace membre aux seuls connectés, la connexion et l’inscription aux seuls visiteurs.
-import { Redirect, Stack, usePathname } from 'expo-router';
+import { Redirect, router, Stack, usePathname } from 'expo-router';
+import { useEffect } from 'react';
 
 import { useSession } from '../core/auth/objets_partages';
 import { useThemeDuClub } from '../ui/theme_du_contexte';
@@ -29,6 +30,14 @@ export function DispositionGardee() {
   const chemin = usePathname();
   const options = optionsDesPiles(useThemeDuClub());
   const destination = redirectionDeLaGarde(chemin, connecte);
-  if (destination !== undefined) return <Redirect href={destination} />;
+  const versLAccueil = destination === '/';
+  useEffect(() => {
+    if (!versLAccueil) return;
+    // Une connexion réussie sur l’écran en repart d’elle-même (retour à l’écran d’avant) : la garde lui laisse ce tour,
+    // sinon elle emporterait aussi l’écran d’où l’on venait. Le chemin qui change annule l’attente.
+    const attente = setTimeout(() => router.replace('/'), 0);
+    return () => clearTimeout(attente);
+  }, [versLAccueil]);
+  if (destination !== undefined && !versLAccueil) return <Redirect href={destination} />;
   return <Stack screenOptions={options} />;
 }
