@@ -1,0 +1,119 @@
+// Parcours des activités dans Chromium contre le serveur de démonstration : listes, inscription, liste d’attente, annulation.
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { membre } from './aides';
+
+// Les parcours inscrivent et désinscrivent le même membre : ils se suivent dans cet ordre.
+test.describe.configure({ mode: 'serial' });
+
+/** Les requêtes vers l’API relevées au fil de la page, retrouvées par méthode et chemin sous la racine. */
+function releverLesRequetes(page: Page) {
+  const requetes: Request[] = [];
+  page.on('request', (requete) => {
+    if (new URL(requete.url()).pathname.startsWith('/api/v1/')) requetes.push(requete);
+  });
+  const vers = (methode: string, chemin: string | RegExp) =>
+    requetes.filter((requete) => {
+      const sousLaRacine = new URL(requete.url()).pathname.slice('/api/v1'.length);
+      return requete.method() === methode && (typeof chemin === 'string' ? sousLaRacine === chemin : chemin.test(sousLaRacine));
+    });
+  return { vers };
+}
+
+const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+// Le glyphe de l’icône d’un bouton entre dans son nom accessible sur le web : on cherche le libellé en fin de nom.
+const boutonAIcone = (page: Page, nom: string) => page.getByRole('button', { name: new RegExp(`${nom}$`) });
+
+/** Remplit l’écran de connexion avec le membre de démonstration et l’envoie. */
+async function remplirLaConnexion(page: Page) {
+  const motDePasse = process.env.MOT_DE_PASSE_E2E;
+  if (!motDePasse) throw new Error('MOT_DE_PASSE_E2E manque : lancez les tests par « npm run test:e2e ».');
+  await page.getByLabel('Adresse électronique', { exact: true }).fill(membre);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(motDePasse);
+  await bouton(page, 'Se connecter').click();
+  await expect(page.getByText('Bienvenue, Camille.')).toBeVisible();
+}
+
+async function seConnecter(page: Page) {
+  await page.goto('/connexion');
+  await remplirLaConnexion(page);
+}
+
+test('événements à venir puis passés, avec la deuxième page en défilant', async ({ page }) => {
+  const { vers } = releverLesRequetes(page);
+  await page.goto('/activites');
+  await expect(page.getByText('Permanence d’entraide', { exact: true })).toBeVisible();
+  // Dix-sept événements à venir : la onzième carte n’arrive qu’avec la page 1.
+  await expect(page.getByText('Assemblée générale du club', { exact: true })).toHaveCount(0);
+  await page.mouse.move(206, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByText('Rencontre robotique inter-clubs', { exact: true })).toBeAttached({ timeout: 1000 });
+  }).toPass();
+  const pages = vers('GET', '/evenements').map((requete) => new URL(requete.url()).searchParams.get('page'));
+  expect(pages).toEqual(['0', '1']);
+
+  await page.getByText('Passés', { exact: true }).click();
+  await expect(page.getByText('Soirée jeux de société', { exact: true })).toBeVisible();
+  const passes = new URL(vers('GET', '/evenements')[2].url()).searchParams;
+  expect([passes.get('aVenir'), passes.get('page'), passes.get('sort')]).toEqual(['false', '0', 'dateDebut,desc']);
+});
+
+test('un visiteur se connecte depuis la feuille, revient sur l’événement, s’inscrit puis se désinscrit', async ({ page }) => {
+  const { vers } = releverLesRequetes(page);
+  await page.goto('/evenements/conference-cybersecurite');
+  await expect(page.getByText('Conférence : la cybersécurité au quotidien', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 place restante')).toBeVisible();
+  await bouton(page, 'S’inscrire').click();
+  await expect(page.getByText('Connexion requise')).toBeVisible();
+  await bouton(page, 'Se connecter').click();
+  await remplirLaConnexion(page);
+
+  await expect(page.getByText('Conférence : la cybersécurité au quotidien', { exact: true })).toBeVisible();
+  await bouton(page, 'S’inscrire').click();
+  await expect(page.getByText('Votre inscription est enregistrée.')).toBeVisible();
+  await expect(page.getByText('Inscription confirmée')).toBeVisible();
+  await expect(page.getByText('Complet')).toBeVisible();
+  expect(vers('POST', /^\/inscriptions\/evenements\/\d+$/)).toHaveLength(1);
+
+  await bouton(page, 'Se désinscrire').click();
+  await expect(page.getByText('Souhaitez-vous annuler votre inscription à « Conférence : la cybersécurité au quotidien » ?')).toBeVisible();
+  await bouton(page, 'Annuler l’inscription').click();
+  await expect(page.getByText('Votre inscription est annulée.')).toBeVisible();
+  await expect(bouton(page, 'S’inscrire')).toBeVisible();
+  await expect(page.getByText('1 place restante')).toBeVisible();
+});
+
+test('la page d’un événement demande l’événement et les inscriptions ensemble, une seule fois ; la liste d’attente', async ({ page }) => {
+  await seConnecter(page);
+  const { vers } = releverLesRequetes(page);
+  const arrivees: string[] = [];
+  page.on('request', (requete) => arrivees.push(`→ ${new URL(requete.url()).pathname}`));
+  page.on('response', (reponse) => arrivees.push(`← ${new URL(reponse.url()).pathname}`));
+  await page.goto('/evenements/ctf-debutants');
+  await expect(bouton(page, 'Rejoindre la liste d’attente')).toBeVisible();
+  expect(vers('GET', '/evenements/slug/ctf-debutants')).toHaveLength(1);
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
+  // Les deux requêtes partent avant que l’une des deux réponses n’arrive.
+  const rang = (ligne: string) => arrivees.indexOf(ligne);
+  const departs = [rang('→ /api/v1/evenements/slug/ctf-debutants'), rang('→ /api/v1/inscriptions/me')];
+  const retours = [rang('← /api/v1/evenements/slug/ctf-debutants'), rang('← /api/v1/inscriptions/me')];
+  expect(Math.max(...departs)).toBeLessThan(Math.min(...retours));
+
+  await bouton(page, 'Rejoindre la liste d’attente').click();
+  await expect(page.getByText('Vous êtes sur la liste d’attente.')).toBeVisible();
+  await expect(page.getByText('Liste d’attente', { exact: true })).toBeVisible();
+  expect(vers('GET', '/evenements/slug/ctf-debutants')).toHaveLength(2);
+});
+
+test('inscription à une séance de formation', async ({ page }) => {
+  await seConnecter(page);
+  await page.goto('/formations/developpement-web-moderne');
+  await expect(page.getByText('Développement web moderne', { exact: true }).first()).toBeVisible();
+  await expect(boutonAIcone(page, 'Supports et devoirs')).toHaveCount(0);
+  await bouton(page, 'S’inscrire à cette séance').first().click();
+  await expect(page.getByText('Votre inscription est enregistrée.')).toBeVisible();
+  await expect(page.getByText('Inscription confirmée')).toBeVisible();
+  await expect(boutonAIcone(page, 'Supports et devoirs')).toBeVisible();
+  await expect(bouton(page, 'S’inscrire à cette séance')).toHaveCount(2);
+});
