@@ -38,6 +38,8 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
   const { entete, hauteurSquelette, messageVide, iconeVide, construire, cleDElement } = proprietes;
   const { etat, recharger, chargerSuite } = usePagination(proprietes.chargerPage);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
+  // Une fonction de ligne stable : une page ajoutée ne redessine pas les lignes déjà montées.
+  const construireLigne = useCallback((element: T) => construire(element, rechargerDiscretement), [construire, rechargerDiscretement]);
 
   if (etat.enCours) {
     return (
@@ -57,7 +59,7 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
             fini={fini}
             entete={entete}
             defilement={defilement}
-            construire={(element) => construire(element, rechargerDiscretement)}
+            construire={construireLigne}
             cleDElement={cleDElement}
             presDeLaFin={chargerSuite}
           />
@@ -92,6 +94,7 @@ function ElementsDeLaListe<T>({
   cleDElement?: (element: T, rang: number) => string;
   presDeLaFin: () => void;
 }) {
+  const ligne = useCallback(({ item }: { item: T }) => <View style={styles.ligne}>{construire(item)}</View>, [construire]);
   const surDefilement = (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
     defilement.onScroll(evenement);
     const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
@@ -106,7 +109,7 @@ function ElementsDeLaListe<T>({
       scrollEventThrottle={defilement.scrollEventThrottle}
       keyExtractor={cleDElement ?? cleParRang}
       ListHeaderComponent={entete === undefined ? null : <>{entete}</>}
-      renderItem={({ item }) => <View style={styles.ligne}>{construire(item)}</View>}
+      renderItem={ligne}
       ListFooterComponent={fini ? null : <LigneDeChargement />}
       contentContainerStyle={styles.contenu}
     />
