@@ -46,3 +46,11 @@ test('le badge montre les non-lues du membre après la connexion', async ({ page
   await expect(badge).toHaveText(attendu < 100 ? String(attendu) : '99+');
   await expect(badge).toBeVisible();
 });
+
+test('un chemin inconnu montre une page en français qui ramène à l’accueil', async ({ page }) => {
+  await page.goto('/nulle-part');
+  await expect(page.getByText('Cette page n’existe pas.')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
+  await attendreLesOnglets(page);
+  await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,2 @@
+// Chemin inconnu.
+export { PageIntrouvable as default } from '../src/app/introuvable';
