@@ -1,7 +1,7 @@
 // Connexion HTTP/1.1 persistante et minimale pour la mesure : le client coûte peu, la latence reste celle du serveur.
 import { connect, type Socket } from 'node:net';
 
-export type ReponseBrute = { statut: number; entetes: string; corps: string };
+type ReponseBrute = { statut: number; entetes: string; corps: string };
 
 export class ConnexionBrute {
   private tampon: Buffer = Buffer.alloc(0);

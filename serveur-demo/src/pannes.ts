@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requeteInvalide } from './erreurs';
 import { objetDuCorps } from './validation';
 
-export type Panne = {
+type Panne = {
   /** Chemin visé, sans la requête (« /api/v1/evenements ») ; terminé par « * », un préfixe. */
   chemin: string;
   methode?: string;

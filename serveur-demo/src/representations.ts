@@ -26,7 +26,7 @@ export function evenementJson(e: Ligne) {
   };
 }
 
-export const SELECT_SEANCE = `
+const SELECT_SEANCE = `
   SELECT s.*,
     CASE WHEN s.capacite IS NULL THEN NULL ELSE MAX(s.capacite - (
       SELECT COUNT(*) FROM inscriptions i WHERE i.seance_id = s.id AND i.statut = 'CONFIRMEE'), 0) END AS places
@@ -133,7 +133,7 @@ export function notificationJson(n: Ligne) {
 }
 
 /** Chemin public d’un fichier déposé, tel que l’application le télécharge. */
-export const cheminDeFichier = (id: string) => `/api/v1/fichiers/${id}`;
+const _cheminDeFichier = (id: string) => `/api/v1/fichiers/${id}`;
 
 export function profilJson(u: Ligne) {
   return {
@@ -147,6 +147,6 @@ export function profilJson(u: Ligne) {
     dateAdhesion: u.date_adhesion,
     statut: u.statut,
     roles: u.roles ? String(u.roles).split(',') : [],
-    photo: u.photo_id ? cheminDeFichier(u.photo_id) : null,
+    photo: u.photo_id ? _cheminDeFichier(u.photo_id) : null,
   };
 }

@@ -31,7 +31,7 @@ export class Controle {
 
   motDePasse(champ: string): string {
     const valeur = typeof this.corps[champ] === 'string' ? (this.corps[champ] as string) : '';
-    const refus = refusDuMotDePasse(valeur);
+    const refus = _refusDuMotDePasse(valeur);
     if (refus) this.signaler(champ, refus);
     return valeur;
   }
@@ -52,7 +52,7 @@ export class Controle {
 }
 
 /** Même règle que les formulaires de l’application : le serveur ne fait pas confiance au client. */
-export function refusDuMotDePasse(motDePasse: string): string | null {
+function _refusDuMotDePasse(motDePasse: string): string | null {
   if (motDePasse.length < 8) return 'Au moins 8 caractères.';
   if (motDePasse.length > 128) return '128 caractères au plus.';
   if (!/[a-z]/.test(motDePasse)) return 'Ajoutez une lettre minuscule.';

@@ -27,14 +27,14 @@ export function routesFichiers(app: FastifyInstance, ctx: Contexte): void {
       .header('content-length', ligne.taille)
       .header('cache-control', 'private, no-store')
       .header('x-content-type-options', 'nosniff');
-    const disposition = dispositionDuFichier(ligne.nom);
+    const disposition = _disposition(ligne.nom);
     if (disposition) reponse.header('content-disposition', disposition);
     return reponse.send(createReadStream(chemin));
   });
 }
 
 /** Nom ASCII : forme entre guillemets ; nom accentué : forme étendue UTF-8 ; sans nom : pas d’en-tête. */
-export function dispositionDuFichier(nom: string | null): string | null {
+function _disposition(nom: string | null): string | null {
   if (!nom) return null;
   if (/^[\x20-\x7e]+$/.test(nom) && !/["\\]/.test(nom)) return `attachment; filename="${nom}"`;
   const encode = encodeURIComponent(nom).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
