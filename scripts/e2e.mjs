@@ -1,5 +1,5 @@
 // Tests de bout en bout : construit l’application web, la sert avec le serveur de démonstration, lance Playwright.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 import { cheminDeChromium, construireLeWeb, demarrerLeServeur } from './serveur-de-test.mjs';
@@ -11,13 +11,20 @@ if (process.env.E2E_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 // Un mot de passe des comptes de démonstration tiré pour cette seule exécution, partagé avec les tests.
 const motDePasse = `E2e-${randomBytes(9).toString('base64url')}9`;
 const { adresse, arreter } = await demarrerLeServeur({ web: 'dist', pannes: true, env: { NORVANE_MOT_DE_PASSE_DEMO: motDePasse } });
+// Interrompu (Ctrl-C, arrêt de la CI) : le serveur, dans son propre groupe, est arrêté lui aussi.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void arreter().then(() => process.exit(130));
+  });
+}
+
 let code = 1;
 try {
-  const resultat = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  const playwright = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { ...process.env, CHROMIUM_PATH: chromium, ADRESSE_E2E: adresse, MOT_DE_PASSE_E2E: motDePasse },
   });
-  code = resultat.status ?? 1;
+  code = await new Promise((resoudre) => playwright.on('exit', (statut) => resoudre(statut ?? 1)));
 } finally {
   await arreter();
 }
