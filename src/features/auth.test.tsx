@@ -5,6 +5,7 @@ import { Linking, Text } from 'react-native';
 
 import { origineDuSite } from '../core/config';
 import { Preferences } from '../core/preferences';
+import { ClubApi } from '../core/api/club_api';
 import { FournisseurDObjets } from '../core/auth/objets_partages';
 import { Session } from '../core/auth/session';
 import { ServeurLocal, type ReponseScriptee } from '../core/testing/serveur_local';
@@ -29,7 +30,8 @@ beforeEach(() => {
 /** Monte les trois écrans dans une pile ; `pile` ouvre d’abord ces chemins, le dernier étant l’écran testé. */
 function monterAuth(pile: string[]) {
   const session = new Session({ racine: serveur.racine });
-  const objets = { session, preferences: new Preferences(), clubApi: () => ({}) };
+  const clubApi = new ClubApi(session.client);
+  const objets = { session, preferences: new Preferences(), clubApi: () => clubApi };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
@@ -132,8 +134,11 @@ describe('connexion', () => {
     ouvrir.mockRestore();
   });
 
-  test('une réponse arrivée après la fermeture de l’écran ne change rien à l’écran', async () => {
-    const reponse = retenir(connexionAcceptee());
+  test.each([
+    ['un membre reste connecté', ada, 'Ada'],
+    ['un compte qui doit choisir son mot de passe est déconnecté quand même', { ...ada, changementMotDePasseRequis: true }, undefined],
+  ])('une réponse arrivée après la fermeture de l’écran ne change rien à l’écran ; %s', async (_cas, utilisateur, prenom) => {
+    const reponse = retenir(connexionAcceptee(utilisateur));
     serveur.repondre('POST', '/auth/login', reponse.gestionnaire);
     const { session, rendu } = monterAuth(['/compte', '/connexion']);
     await remplirConnexion('ada@okv.fr', 'secret');
@@ -141,9 +146,11 @@ describe('connexion', () => {
     await waitFor(() => expect(serveur.requetesVers('POST', '/auth/login')).toHaveLength(1));
     act(() => router.back());
     reponse.liberer();
-    await waitFor(() => expect(session.utilisateur?.prenom).toBe('Ada'));
+    await waitFor(() => expect(serveur.requetesVers('POST', '/auth/logout')).toHaveLength(prenom === undefined ? 1 : 0));
+    await waitFor(() => expect(session.utilisateur?.prenom).toBe(prenom));
     expect(rendu.getPathname()).toBe('/compte');
     expect(screen.queryByText('Bienvenue, Ada.')).toBeNull();
+    expect(screen.queryByText('Choisissez d’abord votre mot de passe sur le site web.')).toBeNull();
   });
 
   test('le bouton de visibilité démasque puis remasque le mot de passe', async () => {

@@ -41,14 +41,17 @@ export function PageConnexion() {
         if (envoi.estMonte()) setErreur(ErreurApi.depuis(echec).message);
         return;
       }
-      if (!envoi.estMonte()) return;
       if (session.utilisateur?.changementMotDePasseRequis === true) {
-        // Le mot de passe se choisit sur le site : la session locale ne doit pas survivre à cet écran.
-        afficherMessage('Choisissez d’abord votre mot de passe sur le site web.');
-        void ouvrirLien(`${origineDuSite}/connexion`, envoi.estMonte);
+        // Le mot de passe se choisit sur le site. La garde réagit à la connexion et peut avoir fermé l’écran :
+        // la session locale est refermée même alors, ce compte ne doit jamais rester connecté.
+        if (envoi.estMonte()) {
+          afficherMessage('Choisissez d’abord votre mot de passe sur le site web.');
+          void ouvrirLien(`${origineDuSite}/connexion`, envoi.estMonte);
+        }
         await session.deconnecter();
         return;
       }
+      if (!envoi.estMonte()) return;
       afficherMessage(`Bienvenue, ${session.utilisateur?.prenom ?? ''}.`);
       _revenirOuAller(routeur, '/');
     });
