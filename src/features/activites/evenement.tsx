@@ -1,13 +1,9 @@
 // Page d’un événement : fiche complète, inscription, liste d’attente et désinscription.
-import { Stack } from 'expo-router';
-import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Evenement, Inscription } from '../../core/api/models';
-import { useClubApi, useSession } from '../../core/auth/objets_partages';
+import type { Evenement } from '../../core/api/models';
 import { dateLongue, plageHoraire } from '../../core/format';
-import { Chargement, type PoigneeDeChargement } from '../../ui/chargement';
-import { confirmer, demanderConnexion } from '../../ui/dialogues';
+import type { Defilement } from '../../ui/chargement';
 import type { NomIcone } from '../../ui/icone';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
@@ -16,84 +12,64 @@ import { etiquetteDesPlaces } from '../cartes';
 import {
   _BarreAction,
   _Detail,
-  _SqueletteDeFiche,
   ColonneDeFiche,
   complet,
-  chargerFiche,
   EtiquetteDInscription,
   inscriptionActive,
-  messageDAnnulation,
-  messageDInscription,
+  PageDActivite,
   stylesDeFiche,
-  useAgir,
   type _Fiche,
+  type ActionsDInscription,
 } from './fiche';
 
 export function PageEvenement({ slug }: { slug: string }) {
-  const session = useSession();
-  const api = useClubApi();
-  const chargement = useRef<PoigneeDeChargement>(null);
-  const { enCours, agir } = useAgir<true>(chargement);
-  const _charger = useCallback(() => chargerFiche(api, session, () => api.evenement(slug)), [api, session, slug]);
-
-  const sInscrire = (evenement: Evenement) => {
-    if (session.utilisateur === undefined) {
-      void demanderConnexion('Connectez-vous pour vous inscrire à cet événement.');
-      return;
-    }
-    void agir(true, () => api.inscrireEvenement(evenement.id), messageDInscription(evenement.placesRestantes));
-  };
-
-  const seDesinscrire = async (evenement: Evenement, inscription: Inscription) => {
-    const confirme = await confirmer({
-      titre: 'Annuler l’inscription',
-      message: `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`,
-      action: 'Annuler l’inscription',
-      danger: true,
-    });
-    if (confirme) await agir(true, () => api.annulerInscription(inscription.id), messageDAnnulation);
-  };
-
   return (
-    <>
-      <Stack.Screen options={{ title: 'Événement' }} />
-      <Chargement<_Fiche<Evenement>>
-        ref={chargement}
-        charger={_charger}
-        squelette={<_SqueletteDeFiche />}
-        construire={({ activite: evenement, inscriptions }, _recharger, defilement) => {
-          const inscription = inscriptionActive(inscriptions, (candidate) => candidate.evenementId === evenement.id);
-          const occupe = enCours !== undefined;
-          const action =
-            inscription === undefined ? (
-              <BoutonPrincipal
-                libelle={complet(evenement.placesRestantes) ? 'Rejoindre la liste d’attente' : 'S’inscrire'}
-                occupe={occupe}
-                auToucher={() => sInscrire(evenement)}
-              />
-            ) : (
-              <View style={stylesDeFiche.rangeeDInscription}>
-                <View style={stylesDeFiche.etiquetteExtensible}>
-                  <EtiquetteDInscription inscription={inscription} />
-                </View>
-                <BoutonContour
-                  libelle="Se désinscrire"
-                  auToucher={occupe ? undefined : () => void seDesinscrire(evenement, inscription)}
-                />
-              </View>
-            );
-          return (
-            <View style={styles.page}>
-              <ColonneDeFiche defilement={defilement}>
-                <_Contenu evenement={evenement} />
-              </ColonneDeFiche>
-              {/* Un événement passé n’a plus de barre, même pour un membre inscrit. */}
-              {evenement.passe ? null : <_BarreAction contenu={action} />}
-            </View>
-          );
-        }}
+    <PageDActivite<Evenement, true>
+      titre="Événement"
+      chargerActivite={(api) => api.evenement(slug)}
+      invitation="Connectez-vous pour vous inscrire à cet événement."
+      construire={_construire}
+    />
+  );
+}
+
+function _construire(
+  { activite: evenement, inscriptions }: _Fiche<Evenement>,
+  defilement: Defilement,
+  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<true>,
+) {
+  const inscription = inscriptionActive(inscriptions, (candidate) => candidate.evenementId === evenement.id);
+  const occupe = enCours !== undefined;
+  const action =
+    inscription === undefined ? (
+      <BoutonPrincipal
+        libelle={complet(evenement.placesRestantes) ? 'Rejoindre la liste d’attente' : 'S’inscrire'}
+        occupe={occupe}
+        auToucher={() => sInscrire(true, evenement.placesRestantes, () => api.inscrireEvenement(evenement.id))}
       />
-    </>
+    ) : (
+      <View style={stylesDeFiche.rangeeDInscription}>
+        <View style={stylesDeFiche.etiquetteExtensible}>
+          <EtiquetteDInscription inscription={inscription} />
+        </View>
+        <BoutonContour
+          libelle="Se désinscrire"
+          auToucher={
+            occupe
+              ? undefined
+              : () => seDesinscrire(true, `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`, inscription)
+          }
+        />
+      </View>
+    );
+  return (
+    <View style={styles.page}>
+      <ColonneDeFiche defilement={defilement}>
+        <_Contenu evenement={evenement} />
+      </ColonneDeFiche>
+      {/* Un événement passé n’a plus de barre, même pour un membre inscrit. */}
+      {evenement.passe ? null : <_BarreAction contenu={action} />}
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
 // Parties communes des pages d’événement et de formation : chargement, action en cours, barre d’action, détails, squelette.
+import { Stack } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErreurApi } from '../../core/api/api_error';
 import type { ClubApi } from '../../core/api/club_api';
 import type { Inscription } from '../../core/api/models';
+import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import type { Session } from '../../core/auth/session';
 import { avecOpacite, police } from '../../core/theme';
-import type { Defilement, PoigneeDeChargement } from '../../ui/chargement';
-import { afficherMessage } from '../../ui/dialogues';
+import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/chargement';
+import { afficherMessage, confirmer, demanderConnexion } from '../../ui/dialogues';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
@@ -21,11 +23,82 @@ export interface _Fiche<T> {
   inscriptions: readonly Inscription[];
 }
 
+/** Ce qu’une page d’activité donne à son contenu pour inscrire et désinscrire. */
+export interface ActionsDInscription<C> {
+  api: ClubApi;
+  /** La clé de l’action en cours (l’événement, ou l’identifiant de la séance), absente au repos. */
+  enCours: C | undefined;
+  sInscrire: (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => void;
+  seDesinscrire: (cle: C, question: string, inscription: Inscription) => void;
+}
+
+/**
+ * Une page d’activité : son titre dans la barre du haut, son chargeur avec le squelette commun, ses actions.
+ * `invitation` est le message de la feuille de connexion offerte au visiteur qui veut s’inscrire.
+ */
+export function PageDActivite<T, C>({
+  titre,
+  chargerActivite,
+  invitation,
+  construire,
+}: {
+  titre: string;
+  chargerActivite: (api: ClubApi) => Promise<T>;
+  invitation: string;
+  construire: (valeur: _Fiche<T>, defilement: Defilement, actions: ActionsDInscription<C>) => ReactNode;
+}) {
+  const session = useSession();
+  const api = useClubApi();
+  const chargement = useRef<PoigneeDeChargement>(null);
+  const { enCours, agir } = useAgir<C>(chargement);
+  const _charger = () => _chargerFiche(api, session, () => chargerActivite(api));
+
+  const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
+    if (session.utilisateur === undefined) {
+      void demanderConnexion(invitation);
+      return;
+    }
+    // Le message se choisit sur les places telles que chargées : la réponse du serveur n’est pas lue.
+    void agir(cle, inscrire, complet(places) ? 'Vous êtes sur la liste d’attente.' : 'Votre inscription est enregistrée.');
+  };
+  const seDesinscrire = async (cle: C, question: string, inscription: Inscription) => {
+    const confirme = await confirmer({ titre: 'Annuler l’inscription', message: question, action: 'Annuler l’inscription', danger: true });
+    if (confirme) await agir(cle, () => api.annulerInscription(inscription.id), 'Votre inscription est annulée.');
+  };
+  const actions: ActionsDInscription<C> = {
+    api,
+    enCours,
+    sInscrire,
+    seDesinscrire: (cle, question, inscription) => void seDesinscrire(cle, question, inscription),
+  };
+
+  return (
+    <>
+      <Stack.Screen options={{ title: titre }} />
+      <Chargement<_Fiche<T>>
+        ref={chargement}
+        charger={_charger}
+        squelette={<_SqueletteDeFiche />}
+        construire={(valeur, _recharger, defilement) => construire(valeur, defilement, actions)}
+      />
+    </>
+  );
+}
+
+/** La première inscription non annulée que `concerne` retient (les inscriptions viennent des plus récentes). */
+export function inscriptionActive(inscriptions: readonly Inscription[], concerne: (inscription: Inscription) => boolean) {
+  return inscriptions.find((inscription) => inscription.statut !== 'ANNULEE' && concerne(inscription));
+}
+
+export function complet(places: number | undefined): boolean {
+  return places !== undefined && places <= 0;
+}
+
 /**
  * L’activité et les inscriptions partent ensemble ; l’échec des inscriptions ne gâte pas la page.
  * Seule la première page (les 100 plus récentes) sert à savoir si le membre est inscrit.
  */
-export async function chargerFiche<T>(api: ClubApi, session: Session, chargerActivite: () => Promise<T>): Promise<_Fiche<T>> {
+async function _chargerFiche<T>(api: ClubApi, session: Session, chargerActivite: () => Promise<T>): Promise<_Fiche<T>> {
   const inscriptions: Promise<readonly Inscription[]> =
     session.utilisateur === undefined
       ? Promise.resolve([])
@@ -37,27 +110,7 @@ export async function chargerFiche<T>(api: ClubApi, session: Session, chargerAct
   return { activite, inscriptions: liste };
 }
 
-/** Une action d’inscription ou d’annulation ne compte pas une inscription annulée. */
-export function inscriptionActive(inscriptions: readonly Inscription[], concerne: (inscription: Inscription) => boolean) {
-  return inscriptions.find((inscription) => inscription.statut !== 'ANNULEE' && concerne(inscription));
-}
-
-/** Message de réussite d’une inscription, choisi sur les places telles que chargées (la réponse n’est pas lue). */
-export function messageDInscription(places: number | undefined): string {
-  return complet(places) ? 'Vous êtes sur la liste d’attente.' : 'Votre inscription est enregistrée.';
-}
-
-export function complet(places: number | undefined): boolean {
-  return places !== undefined && places <= 0;
-}
-
-export const messageDAnnulation = 'Votre inscription est annulée.';
-
-/**
- * Action en cours d’une page (la clé de ce qu’elle concerne) : une seule à la fois, puis message et rechargement discret.
- * Une réponse arrivée après la fermeture de la page ne change rien.
- */
-export function useAgir<C>(chargement: RefObject<PoigneeDeChargement | null>) {
+function useAgir<C>(chargement: RefObject<PoigneeDeChargement | null>) {
   const [enCours, setEnCours] = useState<C | undefined>(undefined);
   // Deux appuis avant le nouveau rendu ne doivent pas lancer deux requêtes.
   const occupe = useRef(false);
@@ -130,7 +183,7 @@ const blocsDuSquelette: readonly { hauteur: number; largeur?: number; rayon: num
   { hauteur: 16, largeur: 220, rayon: 10, ecart: 0 },
 ];
 
-export const _SqueletteDeFiche = function SqueletteDeFiche() {
+const _SqueletteDeFiche = function SqueletteDeFiche() {
   return (
     <View style={styles.squelette}>
       {blocsDuSquelette.map(({ hauteur, largeur, rayon, ecart }, rang) => (

@@ -1,88 +1,69 @@
 // Page d’une formation : présentation, supports pour les inscrits, séances avec inscription par séance.
-import { router, Stack } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Formation, Inscription, Seance } from '../../core/api/models';
-import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import { dateLongue, dateSimple, plageHoraire } from '../../core/format';
-import { Chargement, type PoigneeDeChargement } from '../../ui/chargement';
-import { confirmer, demanderConnexion } from '../../ui/dialogues';
+import type { Defilement } from '../../ui/chargement';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useTextes } from '../../ui/theme_du_contexte';
 import { BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
 import { etiquetteDesPlaces } from '../cartes';
 import {
-  _SqueletteDeFiche,
   ColonneDeFiche,
   complet,
-  chargerFiche,
   EtiquetteDInscription,
   inscriptionActive,
-  messageDAnnulation,
-  messageDInscription,
+  PageDActivite,
   stylesDeFiche,
-  useAgir,
   type _Fiche,
+  type ActionsDInscription,
 } from './fiche';
 
 export function PageFormation({ slug }: { slug: string }) {
-  const session = useSession();
-  const api = useClubApi();
-  const chargement = useRef<PoigneeDeChargement>(null);
-  const { enCours, agir } = useAgir<number>(chargement);
-  const _charger = useCallback(() => chargerFiche(api, session, () => api.formation(slug)), [api, session, slug]);
-
-  const sInscrire = (seance: Seance) => {
-    if (session.utilisateur === undefined) {
-      void demanderConnexion('Connectez-vous pour vous inscrire à cette séance.');
-      return;
-    }
-    void agir(seance.id, () => api.inscrireSeance(seance.id), messageDInscription(seance.placesRestantes));
-  };
-
-  const seDesinscrire = async (seance: Seance, inscription: Inscription) => {
-    const confirme = await confirmer({
-      titre: 'Annuler l’inscription',
-      message: `Souhaitez-vous annuler votre inscription à la séance du ${dateSimple(seance.dateDebut)} ?`,
-      action: 'Annuler l’inscription',
-      danger: true,
-    });
-    if (confirme) await agir(seance.id, () => api.annulerInscription(inscription.id), messageDAnnulation);
-  };
-
   return (
-    <>
-      <Stack.Screen options={{ title: 'Formation' }} />
-      <Chargement<_Fiche<Formation>>
-        ref={chargement}
-        charger={_charger}
-        squelette={<_SqueletteDeFiche />}
-        construire={({ activite: formation, inscriptions }, _recharger, defilement) => (
-          <ColonneDeFiche defilement={defilement}>
-            <_Presentation formation={formation} assiste={inscriptionActive(inscriptions, (i) => i.formationId === formation.id) !== undefined} />
-            <_Titre texte="Séances" />
-            {formation.sessions.length === 0 ? (
-              <Carte marges={16} contenu={<_Corps texte="Aucune séance n’est planifiée pour le moment." />} />
-            ) : (
-              <View style={styles.seances}>
-                {seancesParDate(formation.sessions).map((seance) => (
-                  <_CarteSeance
-                    key={seance.id}
-                    seance={seance}
-                    inscription={inscriptionActive(inscriptions, (i) => i.sessionFormationId === seance.id)}
-                    agit={enCours === seance.id}
-                    occupee={enCours !== undefined}
-                    sInscrire={() => sInscrire(seance)}
-                    seDesinscrire={(inscription) => void seDesinscrire(seance, inscription)}
-                  />
-                ))}
-              </View>
-            )}
-          </ColonneDeFiche>
-        )}
-      />
-    </>
+    <PageDActivite<Formation, number>
+      titre="Formation"
+      chargerActivite={(api) => api.formation(slug)}
+      invitation="Connectez-vous pour vous inscrire à cette séance."
+      construire={_construire}
+    />
+  );
+}
+
+function _construire(
+  { activite: formation, inscriptions }: _Fiche<Formation>,
+  defilement: Defilement,
+  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<number>,
+) {
+  return (
+    <ColonneDeFiche defilement={defilement}>
+      <_Presentation formation={formation} assiste={inscriptionActive(inscriptions, (i) => i.formationId === formation.id) !== undefined} />
+      <_Titre texte="Séances" />
+      {formation.sessions.length === 0 ? (
+        <Carte marges={16} contenu={<_Corps texte="Aucune séance n’est planifiée pour le moment." />} />
+      ) : (
+        <View style={styles.seances}>
+          {seancesParDate(formation.sessions).map((seance) => (
+            <_CarteSeance
+              key={seance.id}
+              seance={seance}
+              inscription={inscriptionActive(inscriptions, (i) => i.sessionFormationId === seance.id)}
+              agit={enCours === seance.id}
+              occupee={enCours !== undefined}
+              sInscrire={() => sInscrire(seance.id, seance.placesRestantes, () => api.inscrireSeance(seance.id))}
+              seDesinscrire={(inscription) =>
+                seDesinscrire(
+                  seance.id,
+                  `Souhaitez-vous annuler votre inscription à la séance du ${dateSimple(seance.dateDebut)} ?`,
+                  inscription,
+                )
+              }
+            />
+          ))}
+        </View>
+      )}
+    </ColonneDeFiche>
   );
 }
 
