@@ -1,5 +1,6 @@
 // Charge du serveur de démonstration : médiane et 99e centile sous 50 connexions simultanées, 10 s, boucle locale.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ConnexionBrute } from './connexionBrute';
@@ -9,15 +10,15 @@ const DUREE_MS = 10_000;
 const MOT_DE_PASSE = process.env.NORVANE_MOT_DE_PASSE_DEMO || 'Norvane#2026';
 
 async function principal(): Promise<void> {
-  const { port, arreter } = await demarrerServeur();
+  const { port, pid, arreter } = await demarrerServeur();
   try {
-    const liste = await mesurer(port, async (connexion) => {
+    const liste = await mesurer(port, pid, async (connexion) => {
       const chemin = '/api/v1/evenements?page=0&size=10';
       if ((await connexion.envoyer('GET', chemin)).statut !== 200) throw new Error('liste refusée');
       return async () => (await connexion.envoyer('GET', chemin)).statut === 200;
     });
     afficher('GET /api/v1/evenements?page=0&size=10', liste);
-    const renouvellement = await mesurer(port, async (connexion) => {
+    const renouvellement = await mesurer(port, pid, async (connexion) => {
       // Chaque connexion suit sa propre lignée de jetons : chaque appel fait tourner le cookie.
       const corps = JSON.stringify({ email: 'membre@norvane.test', motDePasse: MOT_DE_PASSE, seSouvenir: true });
       let cookie = _cookie((await connexion.envoyer('POST', '/api/v1/auth/login', { 'Content-Type': 'application/json' }, corps)).entetes);
@@ -35,11 +36,12 @@ async function principal(): Promise<void> {
 }
 
 /** Prépare une boucle par connexion, puis les fait tourner ensemble pendant la durée fixée. */
-async function mesurer(port: number, preparer: (connexion: ConnexionBrute) => Promise<() => Promise<boolean>>) {
+async function mesurer(port: number, pid: number, preparer: (connexion: ConnexionBrute) => Promise<() => Promise<boolean>>) {
   const connexions = await Promise.all(Array.from({ length: CONNEXIONS }, () => ConnexionBrute.ouvrir(port)));
   const boucles = await Promise.all(connexions.map(preparer));
   const durees: number[] = [];
   let echecs = 0;
+  const cpuAvant = _cpuDuServeurMs(pid);
   const fin = Date.now() + DUREE_MS;
   await Promise.all(
     boucles.map(async (appel) => {
@@ -51,23 +53,35 @@ async function mesurer(port: number, preparer: (connexion: ConnexionBrute) => Pr
       }
     }),
   );
+  const cpuMs = _cpuDuServeurMs(pid) - cpuAvant;
   for (const connexion of connexions) connexion.fermer();
   durees.sort((a, b) => a - b);
-  return { durees, echecs };
+  return { durees, echecs, cpuMs };
 }
 
-function afficher(nom: string, { durees, echecs }: { durees: number[]; echecs: number }): void {
+/** Temps processeur consommé par le serveur (Linux) : une mesure que la charge des autres processus ne gonfle pas. */
+function _cpuDuServeurMs(pid: number): number {
+  try {
+    const champs = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return ((Number(champs[11]) + Number(champs[12])) * 1000) / 100;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+function afficher(nom: string, { durees, echecs, cpuMs }: { durees: number[]; echecs: number; cpuMs: number }): void {
   const centile = (p: number) => durees[Math.min(durees.length - 1, Math.floor((p / 100) * durees.length))];
+  const cpu = Number.isNaN(cpuMs) ? '' : `, ${((cpuMs * 1000) / durees.length).toFixed(0)} µs de processeur serveur par requête`;
   console.log(
     `${nom} : médiane ${centile(50).toFixed(2)} ms, 99e centile ${centile(99).toFixed(2)} ms, ` +
-      `${durees.length} requêtes (${Math.round(durees.length / (DUREE_MS / 1000))}/s), ${echecs} échecs, ${CONNEXIONS} connexions`,
+      `${durees.length} requêtes (${Math.round(durees.length / (DUREE_MS / 1000))}/s), ${echecs} échecs, ${CONNEXIONS} connexions${cpu}`,
   );
 }
 
 const _cookie = (entetes: string) => /\r\nset-cookie: *([^;\r]+)/i.exec(entetes)?.[1];
 
 /** Le serveur tourne dans son propre processus : la mesure ne partage pas sa boucle d’événements avec lui. */
-function demarrerServeur(): Promise<{ port: number; arreter: () => Promise<void> }> {
+function demarrerServeur(): Promise<{ port: number; pid: number; arreter: () => Promise<void> }> {
   const principalTs = join(__dirname, '..', 'src', 'principal.ts');
   const serveur = spawn(process.execPath, ['--import', 'tsx', principalTs, '--memoire', '--port', '0', '--limite-tentatives', '1000'], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -81,6 +95,7 @@ function demarrerServeur(): Promise<{ port: number; arreter: () => Promise<void>
       if (trouve)
         resoudre({
           port: Number(trouve[1]),
+          pid: serveur.pid!,
           arreter: () => new Promise((fini) => (serveur.once('exit', () => fini()), serveur.kill('SIGTERM'))),
         });
     });

@@ -47,8 +47,7 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
     const ligne = db.prepare('SELECT * FROM utilisateurs WHERE id = ?').get(trace.utilisateur_id) as LigneUtilisateur | undefined;
     if (trace.expire <= new Date().toISOString() || !ligne || ligne.statut !== 'ACTIF')
       return _refuserRenouvellement(requete, reponse, 'JETON_EXPIRE', 'Votre session a expiré. Veuillez vous reconnecter.');
-    db.prepare('UPDATE jetons_renouvellement SET revoque = 1 WHERE empreinte = ?').run(trace.empreinte);
-    return _ouvrirSession(ctx, requete, reponse, ligne, trace.famille, true);
+    return _ouvrirSession(ctx, requete, reponse, ligne, trace.famille, true, trace.empreinte);
   });
 
   app.post('/auth/logout', async (requete, reponse) => {
@@ -99,12 +98,18 @@ async function _ouvrirSession(
   ligne: LigneUtilisateur,
   famille: string,
   persistant: boolean,
+  remplace?: string,
 ) {
+  const db = ctx.donnees.db;
   const renouvellement = nouveauJetonDeRenouvellement();
   const expire = new Date(Date.now() + DUREE_RENOUVELLEMENT_S * 1000).toISOString();
-  ctx.donnees.db
-    .prepare('INSERT INTO jetons_renouvellement (empreinte, famille, utilisateur_id, expire) VALUES (?, ?, ?, ?)')
-    .run(empreinteDuJeton(renouvellement), famille, ligne.id, expire);
+  // Révocation de l’ancien et émission du nouveau en une transaction : la lignée n’a jamais deux jetons vivants.
+  db.transaction(() => {
+    if (remplace) db.prepare('UPDATE jetons_renouvellement SET revoque = 1 WHERE empreinte = ?').run(remplace);
+    db.prepare('INSERT INTO jetons_renouvellement (empreinte, famille, utilisateur_id, expire) VALUES (?, ?, ?, ?)').run(
+      empreinteDuJeton(renouvellement), famille, ligne.id, expire,
+    );
+  })();
   poserCookie(requete, reponse, renouvellement, persistant);
   const compte = compteDeLigne(ligne as any);
   return {
