@@ -6,6 +6,8 @@ import { cheminDeChromium, drapeauxChromium } from './scripts/serveur-de-test.mj
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  // Un dossier par exécution : Playwright vide le sien au départ, deux exécutions simultanées ne se gênent pas.
+  outputDir: `test-results/e2e-${process.env.EXECUTION_E2E ?? 'locale'}`,
   fullyParallel: false,
   workers: 2,
   retries: 0,

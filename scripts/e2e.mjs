@@ -22,7 +22,7 @@ let code = 1;
 try {
   const playwright = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, ADRESSE_E2E: adresse, MOT_DE_PASSE_E2E: motDePasse },
+    env: { ...process.env, CHROMIUM_PATH: chromium, ADRESSE_E2E: adresse, MOT_DE_PASSE_E2E: motDePasse, EXECUTION_E2E: String(process.pid) },
   });
   code = await new Promise((resoudre) => playwright.on('exit', (statut) => resoudre(statut ?? 1)));
 } finally {

@@ -30,6 +30,11 @@ test('« /projets » est un onglet de la coque, « /projets/un-projet » s’ouv
   await page.goto('/projets/un-projet');
   await expect(page.getByText('Projet', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
   await expect(barreDesOnglets(page)).not.toBeVisible();
+
+  // Ouvert par un lien, l’écran a les onglets sous lui : le retour y mène.
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await attendreLesOnglets(page);
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('le badge montre les non-lues du membre après la connexion', async ({ page }) => {
@@ -45,6 +50,18 @@ test('le badge montre les non-lues du membre après la connexion', async ({ page
   const badge = page.getByTestId('badge-des-non-lues');
   await expect(badge).toHaveText(attendu < 100 ? String(attendu) : '99+');
   await expect(badge).toBeVisible();
+});
+
+test('le badge montre les non-lues après une connexion par l’écran de connexion', async ({ page }) => {
+  const jeton = await connecterParLApi(page, membre);
+  const attendu = await nonLuesDuServeur(page, jeton);
+  await page.context().clearCookies();
+  await page.goto('/connexion');
+  await page.getByLabel('Adresse électronique').fill(membre);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(process.env.MOT_DE_PASSE_E2E ?? '');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await attendreLesOnglets(page);
+  await expect(page.getByTestId('badge-des-non-lues')).toHaveText(attendu < 100 ? String(attendu) : '99+');
 });
 
 test('un chemin inconnu montre une page en français qui ramène à l’accueil', async ({ page }) => {
