@@ -68,7 +68,7 @@ function _construire(
 }
 
 /** Séances par date de début ; une séance sans date compte pour le 1er janvier 2100 et passe donc en dernier. */
-export function seancesParDate(seances: readonly Seance[]): Seance[] {
+function seancesParDate(seances: readonly Seance[]): Seance[] {
   const sansDate = Date.UTC(2100, 0, 1);
   return [...seances].sort((a, b) => (a.dateDebut?.getTime() ?? sansDate) - (b.dateDebut?.getTime() ?? sansDate));
 }
