@@ -65,7 +65,6 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
       ctx.limiteur.vider();
       donnees.reinitialiser();
     });
-  await app.register(multipart, { limits: { fileSize: TAILLE_MAX_PHOTO, files: 1, fields: 4 } });
   await app.register(
     async (api) => {
       // Un jeton faux ou expiré est refusé partout (401), même sur les contenus publics : l’application renouvelle
@@ -73,8 +72,13 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
       api.addHook('preHandler', async (requete) => {
         if (requete.headers.authorization && !requete.url.startsWith('/api/v1/auth/')) await utilisateurFacultatif(ctx, requete);
       });
-      for (const routes of [routesAuth, routesActivites, routesInscriptions, routesContenus, routesProjets, routesUtilisateur, routesNotifications, routesFichiers])
+      for (const routes of [routesAuth, routesActivites, routesInscriptions, routesContenus, routesProjets, routesNotifications, routesFichiers])
         routes(api, ctx);
+      // Le greffon multipart pose des crochets sur chaque requête de sa portée : il ne sert que l’espace du compte.
+      await api.register(async (compte) => {
+        await compte.register(multipart, { limits: { fileSize: TAILLE_MAX_PHOTO, files: 1, fields: 4 } });
+        routesUtilisateur(compte, ctx);
+      });
     },
     { prefix: '/api/v1' },
   );
