@@ -126,6 +126,7 @@ describe('limites de débit', () => {
       const r = await c.api('POST', chemin, { corps });
       expect(r.statut).toBe(429);
       expect(r.corps).toEqual({ code: 'TROP_DE_TENTATIVES', detail: expect.any(String) });
+      expect(r.entetes.get('retry-after')).toBe('60');
     } finally {
       await limite.fermer();
     }
@@ -158,6 +159,36 @@ describe('création de compte et mot de passe oublié', () => {
     expect(connu.statut).toBe(202);
     expect([inconnu.statut, inconnu.corps]).toEqual([connu.statut, connu.corps]);
     expect((await client.api('POST', '/auth/forgot-password', { corps: { email: 'pas-une-adresse' } })).statut).toBe(422);
+  });
+});
+
+describe('jeu de données', () => {
+  test('chaque cas que les écrans distinguent y figure', async () => {
+    const evenements: { placesRestantes: number | null; categorieNom: string | null; organisateurNom: string | null; description: string }[] = (
+      await client.api('GET', '/evenements?page=0&size=100')
+    ).corps.content;
+    expect(evenements.length).toBeGreaterThanOrEqual(25);
+    const places = evenements.map((e) => e.placesRestantes);
+    expect([places.includes(0), places.some((p) => p !== null && p >= 1 && p <= 5), places.some((p) => p !== null && p > 5), places.includes(null)]).toEqual([true, true, true, true]);
+    expect(evenements.some((e) => e.categorieNom === null) && evenements.some((e) => e.organisateurNom === null)).toBe(true);
+    expect(evenements.some((e) => e.description.includes('\\n'))).toBe(true);
+
+    const formations: { niveau: string; sessions: { statut: string; dateDebut: string | null; placesRestantes: number | null }[] }[] = (
+      await client.api('GET', '/formations?page=0&size=100')
+    ).corps.content;
+    expect(formations.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(formations.map((f) => f.niveau))).toEqual(new Set(['DEBUTANT', 'INTERMEDIAIRE', 'AVANCE', 'TOUS_NIVEAUX', 'EXPERT']));
+    const seances = formations.flatMap((f) => f.sessions);
+    expect(new Set(seances.map((s) => s.statut))).toEqual(new Set(['PLANIFIEE', 'EN_COURS', 'TERMINEE', 'ANNULEE']));
+    expect(seances.some((s) => s.dateDebut === null) && seances.some((s) => s.statut === 'PLANIFIEE' && s.placesRestantes === 0)).toBe(true);
+
+    const { jeton } = await client.connecter('membre');
+    const notifications: { type: string; lien: string | null }[] = (await client.api('GET', '/notifications?page=0&size=100', { jeton })).corps.content;
+    const liens = notifications.map((n) => n.lien);
+    for (const lien of ['/evenements', '/formations', '/projets', '/actualites', '/espace/projets', '/espace/supports', '/espace/inscriptions', '/club', '/espace/profil', null])
+      expect(liens).toContain(lien);
+    expect(liens.some((l) => l?.startsWith('https://'))).toBe(true);
+    expect(new Set(notifications.map((n) => n.type))).toEqual(new Set(['INSCRIPTION', 'VALIDATION_PROJET', 'RAPPEL_SESSION', 'MESSAGE_GLOBAL', 'SYSTEME', 'BADGE']));
   });
 });
 

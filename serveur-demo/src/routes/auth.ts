@@ -16,7 +16,7 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
   const db = ctx.donnees.db;
 
   app.post('/auth/login', async (requete, reponse) => {
-    _limiter(ctx, requete, 'connexion');
+    _limiter(ctx, requete, reponse, 'connexion');
     const corps = objetDuCorps(requete.body);
     const email = typeof corps.email === 'string' ? corps.email.trim().toLowerCase() : '';
     const motDePasse = typeof corps.motDePasse === 'string' ? corps.motDePasse : '';
@@ -82,7 +82,7 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
   });
 
   app.post('/auth/forgot-password', async (requete, reponse) => {
-    _limiter(ctx, requete, 'oubli');
+    _limiter(ctx, requete, reponse, 'oubli');
     const controle = new Controle(objetDuCorps(requete.body));
     controle.adresse('email');
     controle.verifier();
@@ -136,9 +136,10 @@ function _compterEchec(ctx: Contexte, ligne: LigneUtilisateur): never {
   throw _identifiantsRefuses();
 }
 
-function _limiter(ctx: Contexte, requete: FastifyRequest, action: string): void {
-  if (!ctx.limiteur.accepter(`${action}:${requete.ip}`, ctx.reglages.limiteTentatives))
-    throw new ErreurHttp(429, 'TROP_DE_TENTATIVES', 'Trop de tentatives. Réessayez dans quelques minutes.');
+function _limiter(ctx: Contexte, requete: FastifyRequest, reponse: FastifyReply, action: string): void {
+  if (ctx.limiteur.accepter(`${action}:${requete.ip}`, ctx.reglages.limiteTentatives)) return;
+  reponse.header('retry-after', '60');
+  throw new ErreurHttp(429, 'TROP_DE_TENTATIVES', 'Trop de tentatives. Réessayez dans quelques minutes.');
 }
 
 function _refuserRenouvellement(requete: FastifyRequest, reponse: FastifyReply, code: string, detail: string) {
