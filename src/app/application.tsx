@@ -15,7 +15,7 @@ import { useChargerLesPolices } from '../ui/polices';
 import { EcranDeDemarrage } from '../features/ouverture';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
 
-export const titreDeLApplication = 'Norvane de l’OKV';
+const titreDeLApplication = 'Norvane de l’OKV';
 
 const dureeDuFondu = 200;
 
@@ -46,7 +46,7 @@ export function Application() {
 }
 
 /** Le mode « système » suit l’appareil ; un appareil sans préférence connue est lu comme clair. */
-export function luminositeDuMode(mode: ModeDeTheme, systeme: string | null | undefined): Luminosite {
+function luminositeDuMode(mode: ModeDeTheme, systeme: string | null | undefined): Luminosite {
   if (mode === ModeDeTheme.systeme) return systeme === 'dark' ? 'sombre' : 'clair';
   return mode === ModeDeTheme.sombre ? 'sombre' : 'clair';
 }

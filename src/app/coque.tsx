@@ -10,7 +10,7 @@ import { Icone } from '../ui/icone';
 import { useThemeDuClub } from '../ui/theme_du_contexte';
 
 /** Les cinq destinations, dans l’ordre de la barre ; `nom` est le fichier de route de l’onglet. */
-export const destinations: readonly { nom: string; libelle: string; icone: NomIcone }[] = [
+const destinations: readonly { nom: string; libelle: string; icone: NomIcone }[] = [
   { nom: 'index', libelle: 'Accueil', icone: 'maison' },
   { nom: 'activites', libelle: 'Activités', icone: 'calendrier' },
   { nom: 'projets', libelle: 'Projets', icone: 'calques' },
@@ -36,7 +36,7 @@ export const _Coque = function Coque() {
 };
 
 /** Texte du badge : le nombre jusqu’à 99, « 99+ » au-delà ; rien quand il n’y a aucune non-lue. */
-export function libelleDuBadge(nonLues: number): string | undefined {
+function libelleDuBadge(nonLues: number): string | undefined {
   if (nonLues < 1) return undefined;
   return nonLues < 100 ? String(nonLues) : '99+';
 }
