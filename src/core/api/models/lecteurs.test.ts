@@ -26,6 +26,7 @@ test.each<[unknown, number, number | undefined]>([
   ['+5', 5, 5],
   ['3.5', 0, undefined],
   ['12a', 0, undefined],
+  ['9'.repeat(400), 0, undefined],
   ['', 0, undefined],
   [true, 0, undefined],
   [[1], 0, undefined],

@@ -34,7 +34,10 @@ export function _in(valeur: unknown): number | undefined {
   if (_absent(valeur)) return undefined;
   if (typeof valeur === 'number') return Number.isFinite(valeur) ? Math.trunc(valeur) + 0 : undefined;
   const texte = formeTexte(valeur).trim();
-  return /^[+-]?\d+$/.test(texte) ? Number.parseInt(texte, 10) + 0 : undefined;
+  if (!/^[+-]?\d+$/.test(texte)) return undefined;
+  // Un texte de centaines de chiffres se lirait Infinity, qui n’est pas un entier.
+  const entier = Number.parseInt(texte, 10) + 0;
+  return Number.isFinite(entier) ? entier : undefined;
 }
 
 /** Instant facultatif, tenu en temps universel ; une date sans fuseau est lue en temps universel. */
