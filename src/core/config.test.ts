@@ -27,16 +27,23 @@ test.each<[string, boolean, 'admise' | 'avertie' | 'refusee']>([
   ['http://127.0.0.1.exemple.fr/api/v1', false, 'refusee'],
   ['http://localhost.exemple.fr/api/v1', false, 'refusee'],
   ['', false, 'refusee'],
+  ['/api/v1', false, 'admise'],
+  ['https://ada@club.exemple.fr/api/v1', false, 'admise'],
+  ['http://ada:secret@club.exemple.fr/api/v1', false, 'refusee'],
+  ['http://ada:secret@club.exemple.fr/api/v1', true, 'avertie'],
+  ['http:/club.exemple.fr/api/v1', false, 'refusee'],
+  ['ws://club.exemple.fr/api/v1', false, 'refusee'],
 ])('%s (développement : %p) est %s', (racine, developpement, attendu) => {
   const controle = controlerRacine(racine, developpement);
   const verdict = controle.refus ? 'refusee' : controle.avertissement ? 'avertie' : 'admise';
   expect(verdict).toBe(attendu);
 });
 
-test('le refus dit quoi corriger', () => {
-  expect(controlerRacine('http://club.exemple.fr/api/v1', false).refus).toBe(
-    'L’adresse du serveur du club doit commencer par https:// (reçu : http://club.exemple.fr).',
-  );
+test.each([
+  ['http://club.exemple.fr/api/v1', 'http://club.exemple.fr'],
+  ['http://ada:secret@club.exemple.fr/api/v1', 'http://…'],
+])('le refus de %s dit quoi corriger, sans répéter d’identifiants', (racine, recue) => {
+  expect(controlerRacine(racine, false).refus).toBe(`L’adresse du serveur du club doit commencer par https:// (reçu : ${recue}).`);
 });
 
 test.each<[string, string | undefined, string]>([

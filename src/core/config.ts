@@ -40,11 +40,16 @@ export function controlerRacine(racine: string, developpement: boolean): Control
   if (racine === '') {
     return { refus: 'Aucune adresse du serveur du club n’est configurée (EXPO_PUBLIC_RACINE_API).' };
   }
-  if (!adresse || adresse.schema === 'https' || _estBouclage(adresse.hote)) return {};
+  // Une adresse absolue que le découpage ne lit pas (identifiants, autre schéma) n’en est pas moins non chiffrée.
+  const schema = adresse?.schema ?? /^([a-z][a-z\d+.-]*):/i.exec(racine)?.[1].toLowerCase();
+  // Une racine relative suit la page qui a chargé l’application.
+  if (schema === undefined || schema === 'https' || (adresse && _estBouclage(adresse.hote))) return {};
+  // Sans origine lisible, rien de l’adresse n’est répété : elle peut porter un mot de passe.
+  const recue = adresse?.origine ?? `${schema}://…`;
   if (developpement) {
-    return { avertissement: `Connexion non chiffrée (http) vers ${adresse.origine} : admise en développement seulement.` };
+    return { avertissement: `Connexion non chiffrée (${schema}) vers ${recue} : admise en développement seulement.` };
   }
-  return { refus: `L’adresse du serveur du club doit commencer par https:// (reçu : ${adresse.origine}).` };
+  return { refus: `L’adresse du serveur du club doit commencer par https:// (reçu : ${recue}).` };
 }
 
 /** Origine (schéma, hôte, port s’il n’est pas celui du schéma) d’une racine absolue, sinon celle de la page. */
