@@ -267,6 +267,7 @@ describe('mot de passe oublié', () => {
   test.each([
     ['ouvert depuis la connexion, « Retour à la connexion » y revient', ['/connexion', '/mot-de-passe-oublie']],
     ['ouvert directement par son adresse, il mène à la connexion', ['/mot-de-passe-oublie']],
+    ['ouvert par son adresse au-dessus des onglets, il mène à la connexion plutôt qu’aux onglets', ['/compte', '/mot-de-passe-oublie']],
   ])('%s', async (_cas, pile) => {
     serveur.repondre('POST', '/auth/forgot-password', { statut: 202, corps: {} });
     const { rendu } = monterAuth(pile);

@@ -1,5 +1,5 @@
 // Écrans d’authentification : connexion, création de compte, mot de passe oublié, et leur cadre commun.
-import { Stack, useRouter } from 'expo-router';
+import { Stack, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
@@ -215,6 +215,7 @@ export function PageInscription() {
 export function PageMotDePasseOublie() {
   const session = useSession();
   const routeur = useRouter();
+  const navigation = useNavigation();
   const formulaire = useFormulaire(_reglesDeReinitialisation);
   const envoi = useEnvoi();
   const [envoyee, setEnvoyee] = useState(false);
@@ -242,7 +243,7 @@ export function PageMotDePasseOublie() {
         titre="Demande enregistrée"
         sousTitre="Si un compte correspond à cette adresse, un courriel contenant un lien de réinitialisation vient de lui être envoyé. Le lien s’ouvre sur le site du club."
       >
-        <BoutonPrincipal libelle="Retour à la connexion" occupe={false} auToucher={() => _revenirOuAller(routeur, '/connexion')} />
+        <BoutonPrincipal libelle="Retour à la connexion" occupe={false} auToucher={() => _revenirALaConnexion(routeur, navigation.getState())} />
       </_Cadre>
     );
   }
@@ -289,10 +290,32 @@ function _Cadre({ titre, sousTitre, children }: { titre: string; sousTitre: stri
   );
 }
 
-// Ouvert directement par son adresse sur le web, l’écran n’a rien derrière lui : on va alors là où le bouton mène.
-function _revenirOuAller(routeur: ReturnType<typeof useRouter>, chemin: '/' | '/connexion'): void {
+type Routeur = ReturnType<typeof useRouter>;
+
+// Ouvert directement par son adresse sur le web, l’écran n’a rien derrière lui : on va alors à l’accueil.
+function _revenirOuAller(routeur: Routeur, chemin: '/'): void {
   if (routeur.canGoBack()) routeur.back();
   else routeur.replace(chemin);
+}
+
+interface _Route {
+  name: string;
+  state?: { index?: number; routes: readonly _Route[] };
+}
+
+// Ouvert directement par son adresse sur le web, l’écran n’a sous lui que la coque des onglets, ou rien :
+// revenir n’y ramènerait pas à la connexion que le bouton nomme, on y va donc.
+function _revenirALaConnexion(routeur: Routeur, pile: { index: number; routes: readonly _Route[] } | undefined): void {
+  const dessous = pile?.routes[pile.index - 1];
+  if (dessous !== undefined && _ecranAuSommet(dessous) === 'connexion') routeur.back();
+  else routeur.replace('/connexion');
+}
+
+/** Le nom de l’écran affiché par une route, en descendant dans les piles qu’elle contient (un groupe de routes). */
+function _ecranAuSommet(route: _Route): string {
+  const pile = route.state;
+  if (pile === undefined || pile.routes.length === 0) return route.name;
+  return _ecranAuSommet(pile.routes[pile.index ?? pile.routes.length - 1]);
 }
 
 type Regles<C extends string> = Record<C, (texte: string) => string | undefined>;

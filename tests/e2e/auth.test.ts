@@ -77,3 +77,13 @@ test('un refus 429 montre « Trop de tentatives. Réessayez dans quelques minute
   await bouton(page, 'Recevoir le lien').click();
   await expect(page.getByText('Trop de tentatives. Réessayez dans quelques minutes.')).toBeVisible();
 });
+
+test('ouvert directement par son adresse, « Retour à la connexion » mène à la connexion', async ({ page }) => {
+  await page.goto('/mot-de-passe-oublie');
+  await expect(page.getByText('Mot de passe oublié', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await champ(page, 'Adresse électronique').fill('membre@norvane.test');
+  await champ(page, 'Adresse électronique').press('Enter');
+  await bouton(page, 'Retour à la connexion').click();
+  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page.getByText('Bon retour')).toBeVisible();
+});
