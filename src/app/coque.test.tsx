@@ -68,17 +68,18 @@ async function monter({ connecte, nonLues = 0 }: { connecte: boolean; nonLues?: 
 
 describe('badge des non-lues', () => {
   test.each([
-    [0, null],
-    [1, '1'],
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-    [250, '99+'],
-  ])('%i non lues : %p', async (nonLues, texte) => {
+    [0, null, 'Notifications'],
+    [1, '1', 'Notifications, 1 non lue'],
+    [7, '7', 'Notifications, 7 non lues'],
+    [99, '99', 'Notifications, 99 non lues'],
+    [100, '99+', 'Notifications, 99+ non lues'],
+    [250, '99+', 'Notifications, 99+ non lues'],
+  ])('%i non lues : %p', async (nonLues, texte, nomAccessible) => {
     await monter({ connecte: true, nonLues });
     const badge = within(onglet('Notifications')).queryByTestId('badge-des-non-lues');
     if (texte === null) expect(badge).not.toBeOnTheScreen();
     else expect(badge).toHaveTextContent(texte);
+    expect(onglet('Notifications')).toHaveAccessibleName(nomAccessible);
   });
 
   test('un visiteur voit les cinq destinations, sans badge', async () => {

@@ -74,7 +74,7 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
             key={route.key}
             accessibilityRole="tab"
             aria-selected={choisi}
-            accessibilityLabel={badge === undefined ? destination.libelle : `${destination.libelle}, ${badge} non lues`}
+            accessibilityLabel={badge === undefined ? destination.libelle : `${destination.libelle}, ${badge} ${nonLues === 1 ? 'non lue' : 'non lues'}`}
             onPress={() => selectionner(rang)}
             style={styles.destination}
           >
