@@ -1,8 +1,8 @@
 // Banc « coût d’une liste » : une ListePaginee parcourue jusqu’au bout de 1 000 événements servis sur 127.0.0.1.
 // Lancement : node --expose-gc node_modules/jest/bin/jest.js -c bench/jest.bench.config.js --runInBand bench/liste.bench.test.tsx
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ClubApi } from '../src/core/api/club_api';
@@ -32,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => serveur.arreter());
 
-test('coût d’une liste de 1 000 éléments, à côté d’une FlatList témoin qui les reçoit d’un coup', async () => {
+test('coût d’une liste de 1 000 éléments, à côté d’une FlatList nue qui grandit de la même façon', async () => {
   // La fenêtre de la liste se met à jour par minuterie, hors de act : ces avertissements ne disent rien ici.
   console.error = sansEffet;
   console.log = sansEffet;
@@ -41,9 +41,7 @@ test('coût d’une liste de 1 000 éléments, à côté d’une FlatList témoi
   const tous = pages.flatMap((page) => page.elements);
   const demandesAvant = serveur.requetesVers('GET', '/evenements').length;
   const liste = await mesurer(() => <ListeDuBanc chargerPage={(page) => api.evenements(true, { page, taille: parPage })} />);
-  const temoin = await mesurer(() => (
-    <FlatList testID="liste-paginee" data={tous} renderItem={({ item }) => <CarteDuBanc evenement={item} />} keyExtractor={cleDuBanc} />
-  ));
+  const temoin = await mesurer(() => <ListeTemoin tous={tous} />);
   const resultat = { elements: total, pagesDemandees: serveur.requetesVers('GET', '/evenements').length - demandesAvant - 1, liste, temoin };
   process.stdout.write(`BANC_LISTE ${JSON.stringify(resultat)}\n`);
   expect(resultat.pagesDemandees).toBe(total / parPage);
@@ -81,6 +79,24 @@ function ListeDuBanc({ chargerPage }: { chargerPage: (page: number) => Promise<P
       messageVide="Aucun événement à venir."
       iconeVide="calendrier"
       hauteurSquelette={100}
+    />
+  );
+}
+
+/** Le plancher : une FlatList nue qui ajoute 20 éléments au même seuil de 320 points, sans état ni geste. */
+function ListeTemoin({ tous }: { tous: readonly Evenement[] }) {
+  const [nombre, setNombre] = useState(parPage);
+  const surDefilement = ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (contentOffset.y > contentSize.height - layoutMeasurement.height - 320) setNombre((avant) => Math.min(avant + parPage, total));
+  };
+  return (
+    <FlatList
+      testID="liste-paginee"
+      data={tous.slice(0, nombre)}
+      onScroll={surDefilement}
+      renderItem={({ item }) => <CarteDuBanc evenement={item} />}
+      keyExtractor={cleDuBanc}
+      ListFooterComponent={nombre < total ? <Text testID="chargement-de-la-suite">…</Text> : null}
     />
   );
 }

@@ -133,7 +133,6 @@ interface EtatDePagination<T> {
   elements: readonly T[];
   dernierePage: number;
   enCours: boolean;
-  suiteEnCours: boolean;
   fini: boolean;
   erreur?: ErreurApi;
 }
@@ -147,9 +146,10 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
     elements: [],
     dernierePage: 0,
     enCours: true,
-    suiteEnCours: false,
     fini: false,
   });
+  // La suite en cours ne se voit pas (la ligne de chargement reste tant que la liste n’est pas finie) : pas de rendu pour elle.
+  const suiteEnCours = useRef(false);
   const estMonte = useEstMonte();
   const chargerActuel = useRef(chargerPage);
   useLayoutEffect(() => {
@@ -176,8 +176,8 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
 
   const chargerSuite = useCallback(async () => {
     const avant = lire();
-    if (avant.suiteEnCours || avant.fini || avant.enCours || avant.erreur !== undefined) return;
-    appliquer({ ...avant, suiteEnCours: true });
+    if (suiteEnCours.current || avant.fini || avant.enCours || avant.erreur !== undefined) return;
+    suiteEnCours.current = true;
     try {
       const page = await chargerActuel.current(avant.dernierePage + 1);
       if (!estMonte()) return;
@@ -192,7 +192,7 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
     } catch (echec) {
       if (estMonte()) afficherMessage(ErreurApi.depuis(echec).message);
     } finally {
-      if (estMonte()) appliquer({ ...lire(), suiteEnCours: false });
+      suiteEnCours.current = false;
     }
   }, [lire, appliquer, estMonte]);
 
