@@ -52,18 +52,42 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
     temporaire ? { memoire: true, dossierFichiers: temporaire } : { memoire: false, dossier: options.donnees ?? DOSSIER_PAR_DEFAUT },
     options.motDePasseDemo ?? MOT_DE_PASSE_DEMO_PAR_DEFAUT,
   );
-  const ctx: Contexte = {
+  const liberer = () => {
+    donnees.fermer();
+    if (temporaire) rmSync(temporaire, { recursive: true, force: true });
+  };
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  try {
+    await _assembler(app, _contexte(donnees, options), options);
+    const hote = options.hote ?? '127.0.0.1';
+    await app.listen({ port: options.port ?? 8787, host: hote });
+    const adresse = app.server.address();
+    const port = typeof adresse === 'object' && adresse ? adresse.port : (options.port ?? 8787);
+    const hoteJoignable = hote === '0.0.0.0' || hote === '::' ? '127.0.0.1' : hote;
+    return { url: `http://${hoteJoignable}:${port}`, port, fermer: () => app.close().then(liberer) };
+  } catch (erreur) {
+    // Port déjà pris, par exemple : ni base ouverte ni dossier temporaire ne restent derrière.
+    await app.close();
+    liberer();
+    throw erreur;
+  }
+}
+
+function _contexte(donnees: Donnees, options: OptionsServeur): Contexte {
+  return {
     donnees,
     signataire: new Signataire(options.secretJetons, options.dureeJetonSecondes ?? 900),
     limiteur: new Limiteur(),
     reglages: { limiteTentatives: options.limiteTentatives ?? 60, echecsAvantVerrou: options.echecsAvantVerrou ?? 5, dureeVerrouMinutes: 15 },
   };
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+}
+
+async function _assembler(app: FastifyInstance, ctx: Contexte, options: OptionsServeur): Promise<void> {
   _brancherTransversal(app, options);
   if (options.pannes)
     brancherPannes(app, new Pannes(), () => {
       ctx.limiteur.vider();
-      donnees.reinitialiser();
+      ctx.donnees.reinitialiser();
     });
   await app.register(
     async (api) => {
@@ -87,20 +111,6 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
     if (web && requete.method === 'GET' && !requete.url.startsWith('/api/')) return web(requete, reponse);
     return reponse.code(404).send(introuvable('Ressource introuvable.').corps());
   });
-  const hote = options.hote ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 8787, host: hote });
-  const adresse = app.server.address();
-  const port = typeof adresse === 'object' && adresse ? adresse.port : (options.port ?? 8787);
-  const hoteJoignable = hote === '0.0.0.0' || hote === '::' ? '127.0.0.1' : hote;
-  return {
-    url: `http://${hoteJoignable}:${port}`,
-    port,
-    fermer: async () => {
-      await app.close();
-      donnees.fermer();
-      if (temporaire) rmSync(temporaire, { recursive: true, force: true });
-    },
-  };
 }
 
 function _brancherTransversal(app: FastifyInstance, options: OptionsServeur): void {
