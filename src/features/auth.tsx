@@ -53,7 +53,7 @@ export function PageConnexion() {
       }
       if (!envoi.estMonte()) return;
       afficherMessage(`Bienvenue, ${session.utilisateur?.prenom ?? ''}.`);
-      _revenirOuAller(routeur, '/');
+      _revenirSinonAccueil(routeur);
     });
   };
 
@@ -292,10 +292,10 @@ function _Cadre({ titre, sousTitre, children }: { titre: string; sousTitre: stri
 
 type Routeur = ReturnType<typeof useRouter>;
 
-// Ouvert directement par son adresse sur le web, l’écran n’a rien derrière lui : on va alors à l’accueil.
-function _revenirOuAller(routeur: Routeur, chemin: '/'): void {
+// Ouvert directement par son adresse sur le web, l’écran peut n’avoir rien derrière lui : on va alors à l’accueil.
+function _revenirSinonAccueil(routeur: Routeur): void {
   if (routeur.canGoBack()) routeur.back();
-  else routeur.replace(chemin);
+  else routeur.replace('/');
 }
 
 interface _Route {
@@ -519,7 +519,8 @@ const styles = StyleSheet.create({
   titre: { textAlign: 'center', marginBottom: 8 },
   sousTitre: { textAlign: 'center', marginBottom: 28 },
   champ: { marginBottom: 14 },
-  cadreDuChamp: { flexDirection: 'row', alignItems: 'center' },
+  // La hauteur d’un champ rempli (libellé flottant et texte) : le champ ne grandit pas à la première lettre.
+  cadreDuChamp: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
   iconeDuChamp: { marginRight: 12 },
   extensible: { flex: 1 },
   libelleFlottant: { fontSize: 12, lineHeight: 16 },
