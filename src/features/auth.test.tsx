@@ -28,8 +28,8 @@ beforeEach(() => {
 });
 
 /** Monte les trois écrans dans une pile ; `pile` ouvre d’abord ces chemins, le dernier étant l’écran testé. */
-function monterAuth(pile: string[]) {
-  const session = new Session({ racine: serveur.racine });
+function monterAuth(pile: string[], racine = serveur.racine) {
+  const session = new Session({ racine });
   const clubApi = new ClubApi(session.client);
   const objets = { session, preferences: new Preferences(), clubApi: () => clubApi };
   const rendu = renderRouter(
@@ -110,12 +110,16 @@ describe('connexion', () => {
     await waitFor(() => expect(rendu.getPathname()).toBe('/'));
   });
 
-  test('un refus montre le texte du serveur au-dessus du formulaire, sans renouvellement, champs gardés', async () => {
-    serveur.repondre('POST', '/auth/login', { statut: 401, corps: { code: 'IDENTIFIANTS', detail: 'Adresse ou mot de passe incorrect.' } });
-    monterAuth(['/connexion']);
+  test.each([
+    ['des identifiants refusés', { statut: 401, corps: { code: 'IDENTIFIANTS', detail: 'Adresse ou mot de passe incorrect.' } }, 'Adresse ou mot de passe incorrect.'],
+    ['un 401 sans code', { statut: 401, corps: {} }, 'Votre session a expiré. Veuillez vous reconnecter.'],
+    ['un serveur injoignable', undefined, 'Connexion impossible. Vérifiez votre accès à Internet, puis réessayez.'],
+  ])('%s : le message au-dessus du formulaire, sans renouvellement, champs gardés', async (_cas, refus, message) => {
+    if (refus) serveur.repondre('POST', '/auth/login', refus);
+    monterAuth(['/connexion'], refus ? serveur.racine : await ServeurLocal.racineInjoignable());
     await remplirConnexion('ada@okv.fr', 'faux');
     appuyer('Se connecter');
-    expect(await screen.findByText('Adresse ou mot de passe incorrect.')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Adresse électronique').props.value).toBe('ada@okv.fr');
     expect(serveur.requetesVers('POST', '/auth/refresh')).toHaveLength(0);
   });
@@ -213,16 +217,20 @@ describe('création de compte', () => {
     expect(screen.queryByText('Cette adresse est déjà utilisée.')).toBeNull();
   });
 
-  test('des erreurs qui ne nomment aucun champ du formulaire laissent paraître le message général', async () => {
-    serveur.repondre('POST', '/auth/register', {
-      statut: 422,
-      corps: { detail: 'Le jeton anti-robot est invalide.', errors: [{ field: 'captcha', message: 'Invalide.' }] },
-    });
+  test.each([
+    [
+      'des erreurs qui ne nomment aucun champ du formulaire',
+      { statut: 422, corps: { detail: 'Le jeton anti-robot est invalide.', errors: [{ field: 'captcha', message: 'Invalide.' }] } },
+      'Le jeton anti-robot est invalide.',
+    ],
+    ['une panne du serveur', { statut: 500, corps: { detail: 'Trace interne.' } }, 'Un problème est survenu de notre côté. Réessayez dans quelques instants.'],
+  ])('%s : le message général paraît', async (_cas, refus, message) => {
+    serveur.repondre('POST', '/auth/register', refus);
     monterAuth(['/inscription']);
     await remplirInscription();
     accepter();
     appuyer('Créer mon compte');
-    expect(await screen.findByText('Le jeton anti-robot est invalide.')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Invalide.')).toBeNull();
   });
 
