@@ -11,6 +11,8 @@ import { SCHEMA, TABLES } from './schema';
 export type Base = Database.Database;
 
 const PEREMPTION_MS = 7 * 24 * 3600 * 1000;
+// À augmenter quand les tables changent : une base d’un ancien schéma est alors recréée.
+const VERSION_SCHEMA = '2';
 
 export class Donnees {
   readonly db: Base;
@@ -33,11 +35,12 @@ export class Donnees {
     }
     this.db.pragma('foreign_keys = ON');
     this.garderLesRequetes();
-    const semee = this.dateDeLaGraine();
+    const semee = this.lireMeta('date_graine');
     // Les dates du jeu de données partent du jour où il a été créé : passé une semaine, « à venir » se viderait.
-    const perime = semee !== null && Date.now() - semee.getTime() > PEREMPTION_MS;
-    if (perime) console.log('Jeu de données de plus de 7 jours : il est recréé avec des dates à jour.');
-    if (!semee || perime) this.reinitialiser();
+    const perime = semee !== null && Date.now() - new Date(semee).getTime() > PEREMPTION_MS;
+    const ancienSchema = semee !== null && this.lireMeta('version_schema') !== VERSION_SCHEMA;
+    if (perime || ancienSchema) console.log('Jeu de données périmé ou d’un ancien schéma : il est recréé.');
+    if (!semee || perime || ancienSchema) this.reinitialiser();
   }
 
   /** Efface tout (tables et fichiers) et recrée le jeu de données, dont les dates repartent d’aujourd’hui. */
@@ -73,13 +76,14 @@ export class Donnees {
     this.db.transaction(() => {
       this.db.exec(SCHEMA);
       semer(this.db, this.fichiers, this.motsDePasse, maintenant);
-      this.db.prepare("INSERT INTO meta (cle, valeur) VALUES ('date_graine', ?)").run(maintenant.toISOString());
+      this.db.prepare("INSERT INTO meta (cle, valeur) VALUES ('date_graine', ?), ('version_schema', ?)").run(maintenant.toISOString(), VERSION_SCHEMA);
     })();
   }
 
-  private dateDeLaGraine(): Date | null {
+  private lireMeta(cle: string): string | null {
     if (!this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get()) return null;
-    const ligne = this.db.prepare("SELECT valeur FROM meta WHERE cle = 'date_graine'").get() as { valeur: string } | undefined;
-    return ligne ? new Date(ligne.valeur) : null;
+    const ligne = this.db.prepare('SELECT valeur FROM meta WHERE cle = ?').get(cle) as { valeur: string } | undefined;
+    return ligne?.valeur ?? null;
   }
+
 }

@@ -25,6 +25,7 @@ CREATE TABLE jetons_renouvellement (
   famille TEXT NOT NULL,
   utilisateur_id INTEGER NOT NULL REFERENCES utilisateurs(id),
   expire TEXT NOT NULL,
+  persistant INTEGER NOT NULL,
   revoque INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX jetons_par_famille ON jetons_renouvellement(famille);

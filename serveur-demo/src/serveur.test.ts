@@ -72,6 +72,13 @@ describe('connexion et session', () => {
     expect((await client.api('POST', '/auth/refresh', { cookie: second })).statut).toBe(401);
   });
 
+  test('sans « seSouvenir », le cookie reste de session, même après un renouvellement', async () => {
+    const r = await client.api('POST', '/auth/login', { corps: { email: 'membre@norvane.test', motDePasse: 'Norvane#2026', seSouvenir: false } });
+    expect(r.cookies[0]).not.toMatch(/Max-Age/);
+    const renouvele = await client.api('POST', '/auth/refresh', { cookie: cookieDe(r) });
+    expect(renouvele.cookies[0]).not.toMatch(/Max-Age/);
+  });
+
   test('sans cookie, le renouvellement répond 401 avec un code', async () => {
     const r = await client.api('POST', '/auth/refresh');
     expect(r.statut).toBe(401);

@@ -47,7 +47,7 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
     const ligne = db.prepare('SELECT * FROM utilisateurs WHERE id = ?').get(trace.utilisateur_id) as LigneUtilisateur | undefined;
     if (trace.expire <= new Date().toISOString() || !ligne || ligne.statut !== 'ACTIF')
       return _refuserRenouvellement(requete, reponse, 'JETON_EXPIRE', 'Votre session a expiré. Veuillez vous reconnecter.');
-    return _ouvrirSession(ctx, requete, reponse, ligne, trace.famille, true, trace.empreinte);
+    return _ouvrirSession(ctx, requete, reponse, ligne, trace.famille, trace.persistant === 1, trace.empreinte);
   });
 
   app.post('/auth/logout', async (requete, reponse) => {
@@ -106,8 +106,8 @@ async function _ouvrirSession(
   // Révocation de l’ancien et émission du nouveau en une transaction : la lignée n’a jamais deux jetons vivants.
   db.transaction(() => {
     if (remplace) db.prepare('UPDATE jetons_renouvellement SET revoque = 1 WHERE empreinte = ?').run(remplace);
-    db.prepare('INSERT INTO jetons_renouvellement (empreinte, famille, utilisateur_id, expire) VALUES (?, ?, ?, ?)').run(
-      empreinteDuJeton(renouvellement), famille, ligne.id, expire,
+    db.prepare('INSERT INTO jetons_renouvellement (empreinte, famille, utilisateur_id, expire, persistant) VALUES (?, ?, ?, ?, ?)').run(
+      empreinteDuJeton(renouvellement), famille, ligne.id, expire, persistant ? 1 : 0,
     );
   })();
   poserCookie(requete, reponse, renouvellement, persistant);
