@@ -60,7 +60,7 @@ export function PageConnexion() {
   return (
     <_Cadre titre="Bon retour" sousTitre="Connectez-vous pour accéder à votre espace.">
       <Alerte message={erreur} />
-      <_Champ
+      <ChampDeSaisie
         libelle="Adresse électronique"
         icone="courriel"
         valeur={formulaire.valeurs.email}
@@ -73,7 +73,7 @@ export function PageConnexion() {
         {..._versLeSuivant}
         onSubmitEditing={() => champMotDePasse.current?.focus()}
       />
-      <_ChampMotDePasse
+      <ChampMotDePasse
         libelle="Mot de passe"
         icone="cadenas"
         saisie={champMotDePasse}
@@ -89,7 +89,7 @@ export function PageConnexion() {
         <BoutonTexte libelle="Mot de passe oublié ?" auToucher={() => routeur.push('/mot-de-passe-oublie')} />
       </View>
       <BoutonPrincipal libelle="Se connecter" icone="connexion" occupe={envoi.occupe} auToucher={() => void _envoyer()} />
-      <_Renvoi question="Pas encore membre ?" libelle="S’inscrire" auToucher={() => routeur.replace('/inscription')} />
+      <Renvoi question="Pas encore membre ?" libelle="S’inscrire" auToucher={() => routeur.replace('/inscription')} />
     </_Cadre>
   );
 }
@@ -146,7 +146,7 @@ export function PageInscription() {
   return (
     <_Cadre titre="Rejoindre le club" sousTitre="Créez votre compte pour participer aux formations, aux événements et aux projets.">
       <Alerte message={message} />
-      <_Champ
+      <ChampDeSaisie
         libelle="Prénom *"
         valeur={formulaire.valeurs.prenom}
         auChangement={(texte) => formulaire.changer('prenom', texte)}
@@ -157,7 +157,7 @@ export function PageInscription() {
         {..._versLeSuivant}
         onSubmitEditing={() => champNom.current?.focus()}
       />
-      <_Champ
+      <ChampDeSaisie
         libelle="Nom *"
         saisie={champNom}
         valeur={formulaire.valeurs.nom}
@@ -169,7 +169,7 @@ export function PageInscription() {
         {..._versLeSuivant}
         onSubmitEditing={() => champEmail.current?.focus()}
       />
-      <_Champ
+      <ChampDeSaisie
         libelle="Adresse électronique *"
         saisie={champEmail}
         valeur={formulaire.valeurs.email}
@@ -181,7 +181,7 @@ export function PageInscription() {
         {..._versLeSuivant}
         onSubmitEditing={() => champFiliere.current?.focus()}
       />
-      <_Champ
+      <ChampDeSaisie
         libelle="Filière *"
         saisie={champFiliere}
         valeur={formulaire.valeurs.filiere}
@@ -191,7 +191,7 @@ export function PageInscription() {
         {..._versLeSuivant}
         onSubmitEditing={() => champMotDePasse.current?.focus()}
       />
-      <_ChampMotDePasse
+      <ChampMotDePasse
         libelle="Mot de passe *"
         saisie={champMotDePasse}
         valeur={formulaire.valeurs.motDePasse}
@@ -201,12 +201,12 @@ export function PageInscription() {
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <_CaseDAccord coche={accord} basculer={() => setAccord((avant) => !avant)} />
+      <CaseDAccord coche={accord} basculer={() => setAccord((avant) => !avant)} />
       <View style={styles.aGauche}>
         <BoutonTexte libelle="Lire la politique de confidentialité" auToucher={() => void ouvrirLien(`${origineDuSite}/confidentialite`, envoi.estMonte)} />
       </View>
       <BoutonPrincipal libelle="Créer mon compte" occupe={envoi.occupe} auToucher={() => void _envoyer()} />
-      <_Renvoi question="Déjà membre ?" libelle="Se connecter" auToucher={() => routeur.replace('/connexion')} />
+      <Renvoi question="Déjà membre ?" libelle="Se connecter" auToucher={() => routeur.replace('/connexion')} />
     </_Cadre>
   );
 }
@@ -253,7 +253,7 @@ export function PageMotDePasseOublie() {
       sousTitre="Indiquez l’adresse de votre compte : vous recevrez un lien pour choisir un nouveau mot de passe."
     >
       <Alerte message={erreur} />
-      <_Champ
+      <ChampDeSaisie
         libelle="Adresse électronique"
         icone="courriel"
         valeur={formulaire.valeurs.email}
@@ -271,8 +271,9 @@ export function PageMotDePasseOublie() {
 
 /** Cadre des trois écrans : logo, titre et sous-titre centrés, puis le contenu, dans une colonne de 460 points au plus. */
 function _Cadre({ titre, sousTitre, children }: { titre: string; sousTitre: string; children: ReactNode }) {
-  const p = usePalette();
-  const t = useTextes();
+  // La règle des crochets ne reconnaît pas un composant dont le nom privé commence par « _ ».
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const { palette: p, textes: t } = useThemeDuClub();
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.ecran, { backgroundColor: p.fond }]}>
       <Stack.Screen options={{ title: '' }} />
@@ -419,7 +420,7 @@ interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText
 }
 
 /** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
-function _Champ({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, ...clavier }: ProprietesDuChamp) {
+function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, ...clavier }: ProprietesDuChamp) {
   const { palette: p, textes: t, composants } = useThemeDuClub();
   const { champ } = composants;
   const [focalise, setFocalise] = useState(false);
@@ -468,7 +469,7 @@ function _Champ({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisi
 }
 
 /** Champ de mot de passe masqué, avec au bout le bouton qui l’affiche ou le masque. */
-function _ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureTextEntry'>) {
+function ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureTextEntry'>) {
   const p = usePalette();
   const [visible, setVisible] = useState(false);
   const infobulle = visible ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
@@ -484,10 +485,10 @@ function _ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureTex
       />
     </Tooltip>
   );
-  return <_Champ {...proprietes} secureTextEntry={!visible} autoCorrect={false} autoCapitalize="none" fin={bouton} />;
+  return <ChampDeSaisie {...proprietes} secureTextEntry={!visible} autoCorrect={false} autoCapitalize="none" fin={bouton} />;
 }
 
-function _CaseDAccord({ coche, basculer }: { coche: boolean; basculer: () => void }) {
+function CaseDAccord({ coche, basculer }: { coche: boolean; basculer: () => void }) {
   const { palette: p, textes: t, colors } = useThemeDuClub();
   return (
     <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: coche }} onPress={basculer} style={styles.ligneDAccord}>
@@ -499,7 +500,7 @@ function _CaseDAccord({ coche, basculer }: { coche: boolean; basculer: () => voi
   );
 }
 
-function _Renvoi({ question, libelle, auToucher }: { question: string; libelle: string; auToucher: () => void }) {
+function Renvoi({ question, libelle, auToucher }: { question: string; libelle: string; auToucher: () => void }) {
   const t = useTextes();
   return (
     <View style={styles.renvoi}>
