@@ -25,7 +25,8 @@ const polices = {
   [police('Inter', 600)]: Inter_600SemiBold,
   [police('Inter', 700)]: Inter_700Bold,
   [police('Inter', 800)]: Inter_800ExtraBold,
-  [familleDesIcones]: require('lucide-static/font/lucide.ttf'),
+  // Police Lucide réduite aux icônes de l’application (node scripts/sous-ensemble-lucide.mjs) : 15 Ko au lieu de 1,1 Mo.
+  [familleDesIcones]: require('../../assets/polices/lucide-club.ttf'),
 };
 
 /**
