@@ -225,6 +225,29 @@ describe('déconnexion', () => {
     expect([...valeursStockees.keys()].filter((cle) => cle.startsWith('cookie.127'))).toEqual([]);
     await expect(redemarrerEtReprendre()).resolves.toBeUndefined();
   });
+
+  test('un renouvellement qui aboutit après la déconnexion ne reconnecte pas l’utilisateur', async () => {
+    const attente = attenteCommandee();
+    const { session, notifications } = await sessionConnectee({ attendre: attente.attendre });
+    let repondreAuRenouvellement = () => undefined as void;
+    const renouvellementRetenu = new Promise<void>((resolu) => {
+      repondreAuRenouvellement = resolu;
+    });
+    serveur.repondre('POST', '/auth/logout', { statut: 401 });
+    serveur.repondre('POST', '/auth/refresh', async () => {
+      await renouvellementRetenu;
+      return authentification('jeton-2', { 'Set-Cookie': 'rafraichir=secret-1; Path=/api/v1/auth; HttpOnly' });
+    });
+    const deconnexion = session.deconnecter();
+    await attendreQue(() => serveur.requetesVers('POST', '/auth/refresh').length === 1);
+    attente.finir();
+    await deconnexion;
+    repondreAuRenouvellement();
+    // Le renouvellement en cours est celui que rend renouveler() tant qu’il n’est pas fini.
+    await expect(session.renouveler()).resolves.toBe(false);
+    expect([session.utilisateur, session.nonLues, notifications()]).toEqual([undefined, 0, 1]);
+    await expect(redemarrerEtReprendre()).resolves.toBeUndefined();
+  });
 });
 
 describe('identité', () => {

@@ -43,6 +43,8 @@ export class Session extends Observable {
   private _nonLues = 0;
   private _renouvellement: Promise<boolean> | undefined;
   private _optionsPartagees: AxiosRequestConfig | undefined;
+  /** Augmente à chaque déconnexion : un renouvellement parti avant elle ne reconnecte pas. */
+  private _deconnexions = 0;
   private readonly _cookies: PotDeCookies;
   private readonly _racine: string;
   private readonly _attendre: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
@@ -118,11 +120,10 @@ export class Session extends Observable {
     const reussie = await Promise.race([appel, this._attendre(DELAI_DE_DECONNEXION, abandon.signal).then(() => false)]);
     // Abandonne l’appel resté sans réponse, ou le minuteur devenu inutile.
     abandon.abort();
-    if (!reussie) {
-      // Sans réponse du serveur, le cookie de renouvellement reconnecterait l’utilisateur au prochain démarrage.
-      await this._cookies.oublierHote(this._racine).catch(() => undefined);
-    }
+    this._deconnexions += 1;
     this._oublier();
+    // Sans réponse du serveur, le cookie de renouvellement reconnecterait l’utilisateur au prochain démarrage.
+    if (!reussie) await this._oublierLesCookies();
     this.notifier();
   }
 
@@ -181,8 +182,15 @@ export class Session extends Observable {
   }
 
   private async _renouvelerUneFois(): Promise<boolean> {
+    const deconnexions = this._deconnexions;
     try {
       const reponse = await this.client.post('/auth/refresh', undefined, this._options);
+      if (this._deconnexions !== deconnexions) {
+        // Déconnecté pendant l’appel (serveur lent au-delà du délai de déconnexion) : la réponse arrive trop tard
+        // pour reconnecter, et le cookie de renouvellement qu’elle vient d’apporter est retiré.
+        if (!this._utilisateur) await this._oublierLesCookies();
+        return false;
+      }
       this._accepter(reponse.data);
       return true;
     } catch {
@@ -191,6 +199,10 @@ export class Session extends Observable {
       if (etaitConnecte) this.notifier();
       return false;
     }
+  }
+
+  private _oublierLesCookies(): Promise<void> {
+    return this._cookies.oublierHote(this._racine).catch(() => undefined);
   }
 
   private _avecJeton(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
