@@ -24,7 +24,7 @@ export function ZoneTirable({ actualiser, children }: { actualiser: () => Promis
         pointerEvents="none"
         style={[
           styles.indicateur,
-          { backgroundColor: p.surface, opacity: geste.tirage.interpolate({ inputRange: [0, 12], outputRange: [0, 1], extrapolate: 'clamp' }) },
+          { backgroundColor: p.surface, borderColor: p.contour, opacity: geste.tirage.interpolate({ inputRange: [0, 12], outputRange: [0, 1], extrapolate: 'clamp' }) },
           { transform: [{ translateY: geste.tirage }] },
         ]}
       >
@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
+    borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
