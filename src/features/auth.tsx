@@ -277,7 +277,7 @@ function _Cadre({ titre, sousTitre, children }: { titre: string; sousTitre: stri
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.ecran, { backgroundColor: p.fond }]}>
       <Stack.Screen options={{ title: '' }} />
-      <ScrollView contentContainerStyle={styles.defilement} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.defilement} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <View style={styles.colonne}>
           <Image source={_logo} style={styles.logo} accessibilityIgnoresInvertColors />
           <Text accessibilityRole="header" style={[t.headlineMedium, styles.titre]}>
@@ -525,7 +525,8 @@ const styles = StyleSheet.create({
   iconeDuChamp: { marginRight: 12 },
   extensible: { flex: 1 },
   libelleFlottant: { fontSize: 12, lineHeight: 16 },
-  saisie: { padding: 0, margin: 0 },
+  // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
+  saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   boutonDeVisibilite: { margin: -8 },
   aDroite: { alignSelf: 'flex-end', marginBottom: 12 },
