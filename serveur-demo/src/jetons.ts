@@ -21,7 +21,8 @@ export class Signataire {
       .setSubject(String(utilisateurId))
       .setIssuedAt()
       .setJti(randomUUID())
-      .setExpirationTime(Math.floor(Date.now() / 1000) + this.dureeSecondes)
+      // Arrondi vers le haut : un jeton vit au moins sa durée entière, même émis en fin de seconde.
+      .setExpirationTime(Math.ceil(Date.now() / 1000) + this.dureeSecondes)
       .sign(await this.cle);
   }
 
