@@ -10,8 +10,9 @@ export default defineConfig({
   outputDir: `test-results/e2e-${process.env.EXECUTION_E2E ?? 'locale'}`,
   fullyParallel: false,
   workers: 2,
-  retries: 0,
-  reporter: process.env.CI ? 'line' : 'list',
+  // Une reprise en intégration continue : un navigateur chargé peut manquer une échéance ; un échec répété reste un échec.
+  retries: process.env.CI ? 1 : 0,
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./scripts/bilan-playwright.js']],
   timeout: 60_000,
   expect: { timeout: 15_000 },
   use: {
