@@ -1,21 +1,18 @@
 // Rapporteur Playwright : une dernière ligne « N passed, N failed » lisible par l’intégration continue.
 class BilanPlaywright {
-  constructor() {
-    this.comptes = { passed: 0, failed: 0, skipped: 0 };
-  }
-
-  onTestEnd(test, resultat) {
-    // Seul le dernier essai d’un test compte (les reprises ne doublent pas le compte).
-    if (resultat.retry < test.retries && resultat.status !== 'passed' && resultat.status !== 'skipped') return;
-    const issue = test.outcome();
-    if (issue === 'skipped') this.comptes.skipped += 1;
-    else if (issue === 'expected' || issue === 'flaky') this.comptes.passed += 1;
-    else this.comptes.failed += 1;
+  onBegin(_config, suite) {
+    this.suite = suite;
   }
 
   onEnd() {
-    const { passed, failed, skipped } = this.comptes;
-    process.stdout.write(`e2e: ${passed} passed, ${failed} failed, ${skipped} skipped\n`);
+    const comptes = { passed: 0, failed: 0, skipped: 0 };
+    for (const test of this.suite.allTests()) {
+      const issue = test.outcome();
+      if (issue === 'skipped') comptes.skipped += 1;
+      else if (issue === 'expected' || issue === 'flaky') comptes.passed += 1;
+      else comptes.failed += 1;
+    }
+    process.stdout.write(`e2e: ${comptes.passed} passed, ${comptes.failed} failed, ${comptes.skipped} skipped\n`);
   }
 
   printsToStdio() {
