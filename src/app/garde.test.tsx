@@ -73,6 +73,14 @@ describe('règle de la garde', () => {
   ])('%s, connecté : %s → %s', (chemin, connecte, destination) => {
     expect(redirectionDeLaGarde(chemin, connecte)).toBe(destination);
   });
+
+  test.each([
+    ['/connexion', undefined],
+    ['/inscription', undefined],
+    ['/espace/profil', undefined],
+  ])('connecté mais tenu de changer son mot de passe, sur %s → %s', (chemin, destination) => {
+    expect(redirectionDeLaGarde(chemin, true, true)).toBe(destination);
+  });
 });
 
 describe('garde montée dans le routeur', () => {

@@ -11,10 +11,14 @@ function _protegee(chemin: string): boolean {
   return chemin.startsWith('/espace');
 }
 
-/** Où la garde envoie l’utilisateur qui se trouve sur `chemin` ; rien quand il peut y rester. */
-export function redirectionDeLaGarde(chemin: string, connecte: boolean): string | undefined {
+/**
+ * Où la garde envoie l’utilisateur qui se trouve sur `chemin` ; rien quand il peut y rester.
+ * Celui qui doit d’abord changer son mot de passe n’est connecté qu’un instant : l’écran de connexion le
+ * déconnecte aussitôt et il doit y rester pour lire pourquoi ; la garde ne l’en chasse donc pas.
+ */
+export function redirectionDeLaGarde(chemin: string, connecte: boolean, doitChangerMotDePasse = false): string | undefined {
   if (!connecte && _protegee(chemin)) return '/connexion';
-  if (connecte && (chemin === '/connexion' || chemin === '/inscription')) return '/';
+  if (connecte && !doitChangerMotDePasse && (chemin === '/connexion' || chemin === '/inscription')) return '/';
   return undefined;
 }
 
@@ -26,10 +30,10 @@ export function redirectionDeLaGarde(chemin: string, connecte: boolean): string 
 
 /** Mise en page gardée : celle de « /espace… » et celle du groupe de « /connexion » et « /inscription ». */
 export function DispositionGardee() {
-  const connecte = useSession().utilisateur !== undefined;
+  const utilisateur = useSession().utilisateur;
   const chemin = usePathname();
   const options = optionsDesPiles(useThemeDuClub());
-  const destination = redirectionDeLaGarde(chemin, connecte);
+  const destination = redirectionDeLaGarde(chemin, utilisateur !== undefined, utilisateur?.changementMotDePasseRequis);
   const versLAccueil = destination === '/';
   useEffect(() => {
     if (!versLAccueil) return;

@@ -31,6 +31,9 @@ test('le compte qui doit choisir son mot de passe finit déconnecté, avec le me
   await expect(page.getByText('Choisissez d’abord votre mot de passe sur le site web.')).toBeVisible();
   expect(new URL((await onglet).url()).pathname).toBe('/connexion');
   expect((await deconnexion).ok()).toBe(true);
+  // Il reste sur l’écran de connexion, déconnecté.
+  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page.getByText('Bon retour')).toBeVisible();
 
   // Rechargée, l’application ne retrouve aucune session : l’espace membre renvoie à la connexion.
   await page.goto('/espace/profil');
