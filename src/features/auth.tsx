@@ -63,9 +63,7 @@ export function PageConnexion() {
       <ChampDeSaisie
         libelle="Adresse électronique"
         icone="courriel"
-        valeur={formulaire.valeurs.email}
-        auChangement={(texte) => formulaire.changer('email', texte)}
-        erreur={formulaire.erreurs.email}
+        {...formulaire.lier('email')}
         {..._clavierDAdresse}
         // Un seul indice par champ : celui d’identifiant lie l’adresse au mot de passe enregistré.
         autoComplete="username"
@@ -77,9 +75,7 @@ export function PageConnexion() {
         libelle="Mot de passe"
         icone="cadenas"
         saisie={champMotDePasse}
-        valeur={formulaire.valeurs.motDePasse}
-        auChangement={(texte) => formulaire.changer('motDePasse', texte)}
-        erreur={formulaire.erreurs.motDePasse}
+        {...formulaire.lier('motDePasse')}
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
@@ -148,9 +144,7 @@ export function PageInscription() {
       <Alerte message={message} />
       <ChampDeSaisie
         libelle="Prénom *"
-        valeur={formulaire.valeurs.prenom}
-        auChangement={(texte) => formulaire.changer('prenom', texte)}
-        erreur={formulaire.erreurs.prenom}
+        {...formulaire.lier('prenom')}
         autoCapitalize="words"
         autoComplete="given-name"
         textContentType="givenName"
@@ -160,9 +154,7 @@ export function PageInscription() {
       <ChampDeSaisie
         libelle="Nom *"
         saisie={champNom}
-        valeur={formulaire.valeurs.nom}
-        auChangement={(texte) => formulaire.changer('nom', texte)}
-        erreur={formulaire.erreurs.nom}
+        {...formulaire.lier('nom')}
         autoCapitalize="words"
         autoComplete="family-name"
         textContentType="familyName"
@@ -172,9 +164,7 @@ export function PageInscription() {
       <ChampDeSaisie
         libelle="Adresse électronique *"
         saisie={champEmail}
-        valeur={formulaire.valeurs.email}
-        auChangement={(texte) => formulaire.changer('email', texte)}
-        erreur={formulaire.erreurs.email}
+        {...formulaire.lier('email')}
         {..._clavierDAdresse}
         autoComplete="email"
         textContentType="emailAddress"
@@ -184,9 +174,7 @@ export function PageInscription() {
       <ChampDeSaisie
         libelle="Filière *"
         saisie={champFiliere}
-        valeur={formulaire.valeurs.filiere}
-        auChangement={(texte) => formulaire.changer('filiere', texte)}
-        erreur={formulaire.erreurs.filiere}
+        {...formulaire.lier('filiere')}
         autoCapitalize="sentences"
         {..._versLeSuivant}
         onSubmitEditing={() => champMotDePasse.current?.focus()}
@@ -194,9 +182,7 @@ export function PageInscription() {
       <ChampMotDePasse
         libelle="Mot de passe *"
         saisie={champMotDePasse}
-        valeur={formulaire.valeurs.motDePasse}
-        auChangement={(texte) => formulaire.changer('motDePasse', texte)}
-        erreur={formulaire.erreurs.motDePasse}
+        {...formulaire.lier('motDePasse')}
         aide="8 caractères au moins : minuscule, majuscule, chiffre et symbole."
         autoComplete="new-password"
         textContentType="newPassword"
@@ -256,9 +242,7 @@ export function PageMotDePasseOublie() {
       <ChampDeSaisie
         libelle="Adresse électronique"
         icone="courriel"
-        valeur={formulaire.valeurs.email}
-        auChangement={(texte) => formulaire.changer('email', texte)}
-        erreur={formulaire.erreurs.email}
+        {...formulaire.lier('email')}
         {..._clavierDAdresse}
         autoComplete="email"
         textContentType="emailAddress"
@@ -372,7 +356,11 @@ function useFormulaire<C extends string>(regles: Regles<C>) {
   );
 
   const lire = useCallback(() => courantes.current, []);
-  return { valeurs, erreurs, changer, valider, lire };
+
+  /** Valeur, changement et message d’un champ de saisie relié à ce formulaire. */
+  const lier = (champ: C) => ({ valeur: valeurs[champ], auChangement: (texte: string) => changer(champ, texte), erreur: erreurs[champ] });
+
+  return { valeurs, valider, lire, lier };
 }
 
 function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
