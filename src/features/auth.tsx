@@ -1,6 +1,6 @@
 // Écrans d’authentification : connexion, création de compte, mot de passe oublié, et leur cadre commun.
 import { Stack, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -68,8 +68,7 @@ export function PageConnexion() {
         // Un seul indice par champ : celui d’identifiant lie l’adresse au mot de passe enregistré.
         autoComplete="username"
         textContentType="username"
-        {..._versLeSuivant}
-        onSubmitEditing={() => champMotDePasse.current?.focus()}
+        suivant={champMotDePasse}
       />
       <ChampMotDePasse
         libelle="Mot de passe"
@@ -148,8 +147,7 @@ export function PageInscription() {
         autoCapitalize="words"
         autoComplete="given-name"
         textContentType="givenName"
-        {..._versLeSuivant}
-        onSubmitEditing={() => champNom.current?.focus()}
+        suivant={champNom}
       />
       <ChampDeSaisie
         libelle="Nom *"
@@ -158,8 +156,7 @@ export function PageInscription() {
         autoCapitalize="words"
         autoComplete="family-name"
         textContentType="familyName"
-        {..._versLeSuivant}
-        onSubmitEditing={() => champEmail.current?.focus()}
+        suivant={champEmail}
       />
       <ChampDeSaisie
         libelle="Adresse électronique *"
@@ -168,16 +165,14 @@ export function PageInscription() {
         {..._clavierDAdresse}
         autoComplete="email"
         textContentType="emailAddress"
-        {..._versLeSuivant}
-        onSubmitEditing={() => champFiliere.current?.focus()}
+        suivant={champFiliere}
       />
       <ChampDeSaisie
         libelle="Filière *"
         saisie={champFiliere}
         {...formulaire.lier('filiere')}
         autoCapitalize="sentences"
-        {..._versLeSuivant}
-        onSubmitEditing={() => champMotDePasse.current?.focus()}
+        suivant={champMotDePasse}
       />
       <ChampMotDePasse
         libelle="Mot de passe *"
@@ -391,9 +386,6 @@ function useEnvoi() {
   return { occupe, enCours: useCallback(() => enCours.current, []), pendant, estMonte };
 }
 
-// La touche « suivant » passe au champ d’après sans refermer le clavier.
-const _versLeSuivant = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
-
 const _clavierDAdresse = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false } as const;
 
 interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'placeholder'> {
@@ -405,16 +397,20 @@ interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText
   icone?: NomIcone;
   fin?: ReactNode;
   saisie?: Ref<TextInput>;
+  /** Le champ où mène la touche « suivant ». */
+  suivant?: RefObject<TextInput | null>;
 }
 
 /** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
-function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, ...clavier }: ProprietesDuChamp) {
+function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, ...clavier }: ProprietesDuChamp) {
   const { palette: p, textes: t, composants } = useThemeDuClub();
   const { champ } = composants;
   const [focalise, setFocalise] = useState(false);
   const epaisseur = focalise ? 2 : 1;
   const bordure = erreur !== undefined ? champ.bordureErreur : focalise ? champ.bordureActive : champ.bordure;
   const flottant = focalise || valeur !== '';
+  // La touche « suivant » passe au champ d’après sans refermer le clavier.
+  const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
   return (
     <View style={styles.champ}>
       <View
@@ -438,6 +434,7 @@ function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin
             onBlur={() => setFocalise(false)}
             selectionColor={p.accent}
             style={[t.bodyLarge, styles.saisie, { color: p.encre }]}
+            {...versLeSuivant}
             {...clavier}
           />
         </View>
