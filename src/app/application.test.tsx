@@ -12,14 +12,9 @@ import { paletteClaire, paletteSombre } from '../core/theme';
 import { Application } from './application';
 import { _Coque } from './coque';
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
 beforeEach(() => {
-  serveur.reinitialiser();
   serveur.repondre('POST', '/auth/refresh', { statut: 401, corps: { code: 'REFRESH_ABSENT' } });
 });
 

@@ -11,14 +11,9 @@ import { ServeurLocal } from '../core/testing/serveur_local';
 import { FournisseursDeTest } from '../ui/testing/monter';
 import { DispositionGardee, redirectionDeLaGarde } from './garde';
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
 beforeEach(() => {
-  serveur.reinitialiser();
   serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'jeton-1', utilisateur: { id: 7, prenom: 'Ada', nom: 'Lovelace' } } });
   serveur.repondre('POST', '/auth/logout', { statut: 204 });
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });

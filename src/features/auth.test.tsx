@@ -15,14 +15,9 @@ import { PageConnexion, PageInscription, PageMotDePasseOublie } from './auth';
 const ada = { id: 7, email: 'ada@okv.fr', nom: 'Lovelace', prenom: 'Ada', roles: ['MEMBRE'] };
 const connexionAcceptee = (utilisateur: object = ada): ReponseScriptee => ({ corps: { accessToken: 'jeton-1', utilisateur } });
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
 beforeEach(() => {
-  serveur.reinitialiser();
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
   serveur.repondre('POST', '/auth/logout', { statut: 204 });
 });

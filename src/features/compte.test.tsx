@@ -13,16 +13,14 @@ import { ouvrirDocument } from './compte';
 jest.mock('../core/fichiers_io', () => ({ ouvrirOctets: jest.fn() }));
 
 const enCours = 'Téléchargement en cours…';
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 let api: ClubApi;
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
+beforeAll(() => {
   api = new ClubApi(new Session({ racine: serveur.racine }).client);
 });
-afterAll(() => serveur.arreter());
+
 beforeEach(() => {
-  serveur.reinitialiser();
   jest.mocked(ouvrirOctets).mockReset().mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   monter(<></>);

@@ -5,15 +5,12 @@ import { ServeurLocal, type RequeteRecue } from '../testing/serveur_local';
 import { ErreurApi, Nature } from './api_error';
 import { ClubApi } from './club_api';
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 let api: ClubApi;
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
+beforeAll(() => {
   api = new ClubApi(new Session({ racine: serveur.racine }).client);
 });
-afterAll(() => serveur.arreter());
-beforeEach(() => serveur.reinitialiser());
 
 function repondreATout(corps: unknown = {}): void {
   for (const methode of ['GET', 'POST', 'PUT', 'DELETE']) serveur.repondre(methode, /.*/, { corps });

@@ -6,15 +6,12 @@ import { ErreurApi, Nature } from './api_error';
 import { ClubApi } from './club_api';
 import { nomAnnonce } from './documents';
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 let api: ClubApi;
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
+beforeAll(() => {
   api = new ClubApi(new Session({ racine: serveur.racine }).client);
 });
-afterAll(() => serveur.arreter());
-beforeEach(() => serveur.reinitialiser());
 
 test.each([
   ['/api/v1/fichiers/a.pdf', true],

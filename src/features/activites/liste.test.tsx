@@ -7,14 +7,9 @@ import { monterActivite } from './testing/monter_activite';
 
 const evenement = (slug: string) => ({ id: slug.length, titre: `Titre ${slug}`, slug, dateDebut: '2031-03-07T18:00:00Z', lieu: 'Amphi A' });
 
-let serveur: ServeurLocal;
+const serveur = ServeurLocal.pourCeFichier();
 
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
 beforeEach(() => {
-  serveur.reinitialiser();
   serveur.repondre('GET', '/evenements', ({ parametres }) => ({
     corps: parametres.aVenir === 'true' ? { content: [evenement('a-venir')], page: 0, totalPages: 1 } : { content: [], page: 0, totalPages: 0 },
   }));
