@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { membreRequis, utilisateurRequis, estMembre } from '../acces';
 import type { Contexte } from '../contexte';
+import { enteteDeDisposition } from '../disposition';
 import { ErreurHttp, introuvable } from '../erreurs';
 
 type Requete = { Params: { id: string } };
@@ -27,16 +28,8 @@ export function routesFichiers(app: FastifyInstance, ctx: Contexte): void {
       .header('content-length', ligne.taille)
       .header('cache-control', 'private, no-store')
       .header('x-content-type-options', 'nosniff');
-    const disposition = _disposition(ligne.nom);
+    const disposition = enteteDeDisposition(ligne.nom);
     if (disposition) reponse.header('content-disposition', disposition);
     return reponse.send(createReadStream(chemin));
   });
-}
-
-/** Nom ASCII : forme entre guillemets ; nom accentué : forme étendue UTF-8 ; sans nom : pas d’en-tête. */
-function _disposition(nom: string | null): string | null {
-  if (!nom) return null;
-  if (/^[\x20-\x7e]+$/.test(nom) && !/["\\]/.test(nom)) return `attachment; filename="${nom}"`;
-  const encode = encodeURIComponent(nom).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-  return `attachment; filename*=UTF-8''${encode}`;
 }
