@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import type { IdentifiantsComptes } from './comptesDemo';
 import type { Instants } from './instants';
 
-export type ActivitesSemees = { formations: Record<string, number>; evenementsASuivre: string[] };
+export type ActivitesSemees = { formations: Record<string, number> };
 
 type Evenement = {
   slug: string;
@@ -104,9 +104,13 @@ export function semerActivites(
   inscrire({ utilisateur: membre, evenement: ids.get('tournoi-jeux-retro')!, statut: 'ANNULEE', ilYaJours: 6 });
   inscrire({ utilisateur: membre, evenement: ids.get('soiree-jeux-societe')!, statut: 'CONFIRMEE', ilYaJours: 12 });
   inscrire({ utilisateur: membre, evenement: ids.get('conference-open-source')!, statut: 'ANNULEE', ilYaJours: 20 });
+  // Sept rendez-vous à venir pour le membre : l’accueil n’en montre que six.
+  inscrire({ utilisateur: membre, evenement: ids.get('assemblee-generale')!, statut: 'CONFIRMEE', ilYaJours: 3 });
+  // Un compte dont la seule inscription est annulée : rien à venir, aucun support.
+  inscrire({ utilisateur: comptes.aChanger, evenement: ids.get('forum-stages')!, statut: 'ANNULEE', ilYaJours: 5 });
   inscrire({ utilisateur: comptes.formateur, evenement: ids.get('nuit-du-code')!, statut: 'CONFIRMEE', ilYaJours: 3 });
   const formations = _semerFormations(db, t, comptes, figurants, [web, cyber, ia, reseaux, robotique], inscrire);
-  return { formations, evenementsASuivre: ['soiree-de-rentree', 'hackathon-printemps', 'assemblee-generale', 'atelier-git-complet'] };
+  return { formations };
 }
 
 type Seance = { jour: number | null; heure?: number; duree?: number; enCours?: boolean; statut: string; capacite?: number | null; inscrits?: number; lieu?: string | null };
@@ -172,6 +176,10 @@ function _semerFormations(
   }
   const membre = comptes.membre;
   inscrire({ utilisateur: membre, seance: seances['react-native-debutant'][0], statut: 'CONFIRMEE', ilYaJours: 1 });
+  // Deux séances d’une même formation : ses supports ne s’affichent qu’une fois.
+  inscrire({ utilisateur: membre, seance: seances['react-native-debutant'][2], statut: 'CONFIRMEE', ilYaJours: 15 });
+  // Inscrit avant que la séance ne perde sa date : un rendez-vous sans date, rangé après les autres.
+  inscrire({ utilisateur: membre, seance: seances['git-collaboratif'][1], statut: 'CONFIRMEE', ilYaJours: 7 });
   inscrire({ utilisateur: membre, seance: seances['python-data'][0], statut: 'CONFIRMEE', ilYaJours: 40 });
   inscrire({ utilisateur: membre, seance: seances['apprentissage-automatique'][0], statut: 'LISTE_ATTENTE', ilYaJours: 5 });
   inscrire({ utilisateur: membre, seance: seances['securite-reseaux'][0], statut: 'CONFIRMEE', ilYaJours: 9 });

@@ -27,7 +27,11 @@ Ateliers techniques, hackathons, conférences et sorties : le calendrier change 
 
 ## Nos valeurs
 
-Ouverture, partage et exigence bienveillante.`;
+Ouverture, partage et exigence bienveillante.
+
+## Nous rejoindre
+
+L’adhésion est ouverte toute l’année à tous les étudiants du campus.`;
 
 export function semerContenus(
   db: Database.Database,
@@ -81,9 +85,16 @@ function _semerActualites(db: Database.Database, t: Instants, [web, cyber, ia, v
   ];
   actualites.forEach(([titre, slug, resume, ilYaJours, auteur, categorie, visibilite], i) => {
     const creation = t.jour(-(ilYaJours ?? 10 + i * 2) - 1, 8);
-    const contenu = `${resume ?? titre}\n\n## En détail\n\nLe bureau vous en dit plus dans cet article.\n\n> « Merci à toutes celles et ceux qui font vivre le club. »\n\nÀ bientôt au local !`;
+    // Sans résumé, le contenu commence par un titre : l’extrait est le premier paragraphe qui le suit.
+    const corps = '## En détail\n\nLe bureau vous en dit plus dans cet article.\n\n> « Merci à toutes celles et ceux qui font vivre le club. »\n\nÀ bientôt au local !';
+    const contenu = resume === null ? corps : `${resume}\n\n${corps}`;
     inserer.run(titre, slug, contenu, resume, ilYaJours === null ? null : t.jour(-ilYaJours, 9), creation, auteur, categorie ?? null, visibilite);
   });
+  // Un titre trop long pour les trois lignes d’une carte, et un contenu sans paragraphe : aucun extrait.
+  inserer.run(
+    'Retour en images sur la grande soirée de fin d’année du club, avec les équipes projets, les formateurs et tous les anciens venus nous rendre visite',
+    'retour-en-images', '## Les photos\n\n> « Une soirée mémorable. »', null, t.jour(-12, 9), t.jour(-13, 8), null, vie, 'PUBLIC',
+  );
 }
 
 function _semerProjets(db: Database.Database, t: Instants, comptes: IdentifiantsComptes, [web, ia, robotique, reseaux]: number[]): void {
@@ -98,7 +109,7 @@ function _semerProjets(db: Database.Database, t: Instants, comptes: Identifiants
   const projets = [
     { titre: 'Application mobile du club', slug: 'application-mobile-club', statut: 'EN_COURS', avancement: 65, categorie: web, porteur: comptes.membre, porteurNom: 'Camille Martin', technologies: 'TypeScript, React Native; Expo,, SQLite ;Fastify, Docker ', objectifs: '## Objectifs\n\nPermettre aux membres de s’inscrire aux activités depuis leur téléphone.', depot: 'https://git.norvane.test/club/application-mobile', suivi: 'Bonne dynamique : prévoir des tests de bout en bout.', equipe: ['Camille Martin', 'Hugo Lefèvre', 'Yanis Haddad'] },
     { titre: 'Robot suiveur de ligne', slug: 'robot-suiveur', statut: 'TERMINE', avancement: 100, categorie: robotique, porteurNom: 'Mathis Roux', technologies: 'C, Arduino', equipe: ['Mathis Roux', 'Jade Bonnet'] },
-    { titre: 'Assistant de révision', slug: 'assistant-revision', statut: 'VALIDE', categorie: ia, porteurNom: 'Sarah Lambert', technologies: 'Python', motif: 'Projet utile à tous : validé à l’unanimité.', equipe: [] },
+    { titre: 'Assistant de révision', slug: 'assistant-revision', statut: 'VALIDE', categorie: ia, porteurNom: 'Sarah Lambert', technologies: 'Python', motif: 'Projet utile à tous : validé à l’unanimité.', equipe: ['Sarah Lambert', 'Camille Martin'] },
     { titre: 'Cartographie du réseau Wi-Fi', slug: 'cartographie-wifi', statut: 'EN_COURS', avancement: 30, categorie: reseaux, porteurNom: 'Noah Fontaine', technologies: 'Go; Grafana', equipe: ['Noah Fontaine'] },
     { titre: 'Site des anciens', slug: 'site-des-anciens', statut: 'EN_COURS', categorie: web, porteurNom: 'Léa Chevalier', equipe: ['Léa Chevalier', 'Adam Mercier'] },
     { titre: 'Bot Discord du club', slug: 'bot-discord', statut: 'TERMINE', avancement: 100, categorie: web, porteurNom: 'Rayan Garnier', technologies: 'JavaScript', depot: 'https://git.norvane.test/club/bot', equipe: [] },
@@ -106,7 +117,7 @@ function _semerProjets(db: Database.Database, t: Instants, comptes: Identifiants
     { titre: 'Détection de fausses nouvelles', slug: 'fausses-nouvelles', statut: 'VALIDE', categorie: ia, porteurNom: 'Manon Dupuis', equipe: [] },
     { titre: 'Jeu vidéo en équipe', slug: 'jeu-video', statut: 'EN_COURS', avancement: 10, categorie: null, porteurNom: 'Nathan Muller', technologies: 'Godot', equipe: ['Nathan Muller', 'Alice Bernard'] },
     { titre: 'Plateforme de covoiturage étudiant', slug: 'covoiturage', statut: 'TERMINE', categorie: web, porteurNom: 'Chloé Durand', equipe: [] },
-    { titre: 'Analyse des horaires de bus', slug: 'horaires-bus', statut: 'VALIDE', categorie: ia, porteurNom: 'Yanis Haddad', technologies: 'Python, Pandas', equipe: [] },
+    { titre: 'Analyse des horaires de bus', slug: 'horaires-bus', statut: 'VALIDE', avancement: 20, categorie: ia, porteurNom: 'Yanis Haddad', technologies: 'Python, Pandas', equipe: [] },
     { titre: 'Serveur de jeux du club', slug: 'serveur-jeux', statut: 'EN_COURS', avancement: 55, categorie: reseaux, porteurNom: 'Adam Mercier', equipe: [] },
     { titre: 'Traducteur de notes de cours', slug: 'traducteur-notes', statut: 'PROPOSE', categorie: ia, porteur: comptes.membre, porteurNom: 'Camille Martin', technologies: 'Python', equipe: [] },
     { titre: 'Imprimante 3D partagée', slug: 'imprimante-3d', statut: 'REJETE', categorie: robotique, porteur: comptes.membre, porteurNom: 'Camille Martin', motif: 'Budget trop élevé pour cette année : à reproposer au prochain semestre.', equipe: [] },

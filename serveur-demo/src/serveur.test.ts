@@ -197,6 +197,79 @@ describe('jeu de données', () => {
     expect(liens.some((l) => l?.startsWith('https://'))).toBe(true);
     expect(new Set(notifications.map((n) => n.type))).toEqual(new Set(['INSCRIPTION', 'VALIDATION_PROJET', 'RAPPEL_SESSION', 'MESSAGE_GLOBAL', 'SYSTEME', 'BADGE']));
   });
+  type Compte = 'membre' | 'aChanger' | 'bureau' | null;
+  const lire = async (chemin: string, compte: Compte = null): Promise<any> =>
+    (await client.api('GET', chemin, { jeton: compte ? (await client.connecter(compte)).jeton : undefined })).corps;
+  const inscriptions = async (compte: Compte): Promise<{ statut: string; dateDebut: string | null; dateFin: string | null; formationId: number | null; sessionFormationId: number | null }[]> =>
+    (await lire('/inscriptions/me?page=0&size=100&sort=dateInscription,desc', compte)).content;
+  const aVenir = (i: { statut: string; dateDebut: string | null; dateFin: string | null }) =>
+    i.statut !== 'ANNULEE' && (i.dateFin ?? i.dateDebut ?? '9999') > new Date().toISOString();
+  const blocs = (texte: string) => texte.split(/\n{2,}/);
+  const estParagraphe = (bloc: string) => !/^(#|>)/.test(bloc);
+
+  test.each<[string, () => Promise<boolean>]>([
+    ['accueil : plus de six rendez-vous à venir, dont un sans date', async () => {
+      const venir = (await inscriptions('membre')).filter(aVenir);
+      return venir.length > 6 && venir.some((i) => i.dateDebut === null);
+    }],
+    ['accueil : une page qui commence par un titre suivi d’un paragraphe', async () => {
+      const [premier, second] = blocs((await lire('/pages/accueil')).contenu);
+      return premier.startsWith('#') && estParagraphe(second);
+    }],
+    ['actualités : sans résumé ni paragraphe en tête, sans aucun paragraphe, sans date de publication, au titre très long', async () => {
+      const items: { resume: string | null; contenu: string; datePublication: string | null; titre: string }[] = (await lire('/publications?page=0&size=100', 'membre')).content;
+      return [
+        items.some((a) => a.resume === null && a.contenu.startsWith('#') && blocs(a.contenu).some(estParagraphe)),
+        items.some((a) => a.resume === null && !blocs(a.contenu).some(estParagraphe)),
+        items.some((a) => a.datePublication === null),
+        items.some((a) => a.titre.length > 120),
+      ].every(Boolean);
+    }],
+    ['club : quatre sections au moins, une citation, un membre du bureau sans filière et un nom en minuscules', async () => {
+      const presentation = blocs((await lire('/pages/presentation')).contenu);
+      const bureau: { nom: string; filiere: string | null }[] = await lire('/bureau');
+      return (
+        presentation.filter((b) => b.startsWith('#')).length >= 4 && presentation.some((b) => b.startsWith('>')) &&
+        bureau.some((m) => m.filiere === null) && bureau.some((m) => m.nom === m.nom.toLowerCase())
+      );
+    }],
+    ['projets : publiés en cours sans avancement, validé avec avancement, six technologies, avec et sans dépôt ni équipe', async () => {
+      const projets: { statut: string; avancementPourcentage: number | null; technologies: string | null; depotGit: string | null; membres: unknown[] }[] = (
+        await lire('/projets?page=0&size=100')
+      ).content;
+      return [
+        projets.some((p) => p.statut === 'EN_COURS' && p.avancementPourcentage === null),
+        projets.some((p) => p.statut === 'VALIDE' && p.avancementPourcentage !== null),
+        projets.some((p) => (p.technologies ?? '').split(/[,;]/).filter((t) => t.trim()).length === 6),
+        projets.some((p) => p.depotGit) && projets.some((p) => !p.depotGit),
+        projets.some((p) => p.membres.length > 0) && projets.some((p) => p.membres.length === 0),
+      ].every(Boolean);
+    }],
+    ['mes projets : proposé, rejeté avec la décision du bureau, validé', async () => {
+      const siens: { statut: string; motifDecision: string | null }[] = (await lire('/projets/mes-projets?page=0&size=50', 'membre')).content;
+      const statuts = new Set(siens.map((p) => p.statut));
+      return ['PROPOSE', 'REJETE', 'VALIDE'].every((s) => statuts.has(s)) && siens.some((p) => p.statut === 'REJETE' && p.motifDecision);
+    }],
+    ['supports : une formation suivie par deux séances, une en liste d’attente, une sans aucun support', async () => {
+      const actives = (await inscriptions('membre')).filter((i) => i.statut !== 'ANNULEE' && i.formationId !== null);
+      const parFormation = new Map<number, number>();
+      for (const i of actives) parFormation.set(i.formationId!, (parFormation.get(i.formationId!) ?? 0) + 1);
+      const { jeton } = await client.connecter('membre');
+      const vides = await Promise.all(
+        [...parFormation.keys()].map(async (id) => {
+          const [ressources, devoirs] = await Promise.all([`/ressources/formation/${id}`, `/formations/${id}/devoirs`].map((c) => client.api('GET', c, { jeton })));
+          return ressources.corps.length + devoirs.corps.length === 0;
+        }),
+      );
+      return [...parFormation.values()].some((n) => n > 1) && actives.some((i) => i.statut === 'LISTE_ATTENTE') && vides.includes(true);
+    }],
+    ['inscriptions : un compte sans aucune, un autre dont la seule est annulée', async () => {
+      const [bureau, aChanger] = await Promise.all([inscriptions('bureau'), inscriptions('aChanger')]);
+      return bureau.length === 0 && aChanger.length > 0 && aChanger.every((i) => i.statut === 'ANNULEE');
+    }],
+  ])('%s', async (_cas, verifier) => {
+    expect(await verifier()).toBe(true);
+  });
 });
 
 describe('listes paginées et tri', () => {
