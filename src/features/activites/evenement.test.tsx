@@ -25,13 +25,7 @@ const evenement = (champs: Record<string, unknown> = {}) => ({
 const inscription = (champs: Record<string, unknown>) => ({ id: 40, statut: 'CONFIRMEE', evenementId: 12, ...champs });
 const pageDe = (content: unknown[]) => ({ content, page: 0, totalPages: 1 });
 
-let serveur: ServeurLocal;
-
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
-beforeEach(() => serveur.reinitialiser());
+const serveur = ServeurLocal.pourCeFichier();
 
 function servir(valeur: ReturnType<typeof evenement>, inscriptions: unknown[] | ReponseScriptee = []) {
   serveur.repondre('GET', '/evenements/slug/atelier-git', { corps: valeur });

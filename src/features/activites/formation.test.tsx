@@ -28,13 +28,7 @@ const formation = (sessions: unknown[]) => ({
 });
 const inscription = (champs: Record<string, unknown>) => ({ id: 50, statut: 'CONFIRMEE', formationId: 3, sessionFormationId: 1, ...champs });
 
-let serveur: ServeurLocal;
-
-beforeAll(async () => {
-  serveur = await ServeurLocal.demarrer();
-});
-afterAll(() => serveur.arreter());
-beforeEach(() => serveur.reinitialiser());
+const serveur = ServeurLocal.pourCeFichier();
 
 function servir(sessions: unknown[], inscriptions: unknown[] = []) {
   serveur.repondre('GET', '/formations/slug/git-equipe', { corps: formation(sessions) });
