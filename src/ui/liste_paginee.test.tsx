@@ -175,3 +175,25 @@ test('une page qui arrive après le départ de la liste est ignorée', async () 
   await act(async () => livrer());
   expect(screen.queryByText('p0')).toBeNull();
 });
+
+test('une page suivante livrée après un rechargement discret poursuit la liste d’avant, sans trou', async () => {
+  let tour = 0;
+  let livrerLaPage2: () => void = () => {};
+  const chargerPage = jest.fn(async (page: number): Promise<PageDeListe<string>> => {
+    if (page === 2) await new Promise<void>((resoudre) => (livrerLaPage2 = resoudre));
+    const elements = page === 0 ? [`p0 tour ${tour++}`] : [`p${page}`];
+    return { elements, page, totalPages: 4 };
+  });
+  monter(liste(chargerPage));
+  await screen.findByText('p0 tour 0');
+  await act(async () => defiler(0));
+  expect(screen.getByText('p1')).toBeOnTheScreen();
+  defiler(0);
+  await tirerPourActualiser();
+  await act(async () => livrerLaPage2());
+  expect(screen.getByText('p0 tour 0')).toBeOnTheScreen();
+  expect(screen.getByText('p1')).toBeOnTheScreen();
+  expect(screen.getByText('p2')).toBeOnTheScreen();
+  await act(async () => defiler(0));
+  expect(chargerPage.mock.calls.map(([page]) => page)).toEqual([0, 1, 2, 0, 3]);
+});

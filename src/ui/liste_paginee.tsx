@@ -181,11 +181,11 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
     try {
       const page = await chargerActuel.current(avant.dernierePage + 1);
       if (!estMonte()) return;
-      const actuel = lire();
-      // Après un rechargement discret survenu entre-temps, la page poursuit la liste d’avant ce rechargement.
+      // Après un rechargement discret survenu entre-temps, la page poursuit la liste d’avant ce rechargement :
+      // ajoutée à la première page neuve, elle laisserait un trou à la place des pages intermédiaires.
       appliquer({
-        ...actuel,
-        elements: [...actuel.elements, ...page.elements],
+        ...lire(),
+        elements: [...avant.elements, ...page.elements],
         dernierePage: avant.dernierePage + 1,
         fini: estDernierePage(page) || page.elements.length === 0,
       });
