@@ -93,7 +93,7 @@ function ecarts(valeur: unknown, genre: Genre, ou = 'corps'): string[] {
   );
 }
 
-type Attendu = { fiche?: Fiche; liste?: Fiche; statut?: number };
+type Attendu = { fiche?: Fiche; liste?: Fiche };
 type Etat = { jeton: string; cookie: string; ids: Record<string, number> };
 type Appel = {
   methode: string;
@@ -113,12 +113,14 @@ let client: ClientHttp;
 const etat: Etat = { jeton: '', cookie: '', ids: {} };
 const rien: Attendu = {};
 
+const connecter = (email: string, motDePasse = MOT_DE_PASSE_DEMO_PAR_DEFAUT) => client.api('POST', '/auth/login', { corps: { email, motDePasse, seSouvenir: true } });
+const jetonDe = async (email: string) => (await connecter(email)).corps.accessToken as string;
 const idDe = async (chemin: string, trouver: (corps: any) => number) => trouver((await client.api('GET', chemin, { jeton: etat.jeton })).corps);
 
 beforeAll(async () => {
   serveur = await creerServeur({ memoire: true, port: 0, limiteTentatives: 30 });
   client = new ClientHttp(serveur.url);
-  const connexion = await client.api('POST', '/auth/login', { corps: { email: 'membre@norvane.test', motDePasse: MOT_DE_PASSE_DEMO_PAR_DEFAUT, seSouvenir: true } });
+  const connexion = await connecter('membre@norvane.test');
   Object.assign(etat, { jeton: connexion.corps.accessToken, cookie: cookieDe(connexion) });
   etat.ids.evenement = await idDe('/evenements/slug/meetup-ia-generative', (e) => e.id);
   etat.ids.seance = await idDe('/formations/slug/tests-logiciels', (f) => f.sessions[1].id);
@@ -181,14 +183,15 @@ describe('chaque appel de l’application', () => {
     if (appel.attendu.fiche) expect(ecarts(r.corps, appel.attendu.fiche)).toEqual([]);
     if (appel.attendu.liste) expect(ecarts(r.corps, liste(appel.attendu.liste))).toEqual([]);
     if (r.statut !== 204) expect(r.entetes.get('content-type')).toMatch(/^application\/json/);
+    // « page » et « size » : la page demandée, jamais plus d’éléments que demandé.
+    const demande = new URLSearchParams(appel.chemin(etat).split('?')[1] ?? '');
+    if (demande.has('page')) expect([r.corps.page, r.corps.content.length <= Number(demande.get('size'))]).toEqual([Number(demande.get('page')), true]);
     appel.garder?.(r, etat);
   });
 });
 
 const CORPS_D_ERREUR: Fiche = { code: 'texte', detail: 'texte' };
 const ERREUR_DE_CHAMP: Fiche = { field: 'texte', message: 'texte' };
-const connecter = (email: string, motDePasse = MOT_DE_PASSE_DEMO_PAR_DEFAUT) => client.api('POST', '/auth/login', { corps: { email, motDePasse, seSouvenir: true } });
-const jetonDe = async (email: string) => (await connecter(email)).corps.accessToken as string;
 
 describe('corps d’erreur', () => {
   const repeter = async (fois: number, envoyer: () => Promise<Reponse>) => {
