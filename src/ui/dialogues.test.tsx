@@ -1,9 +1,11 @@
 // Messages passagers, confirmation et feuille de connexion, servis par l’hôte de la racine.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
+import { couleurs } from '../core/theme';
 import { afficherMessage, confirmer, demanderConnexion } from './dialogues';
+import { bordGaucheDuBouton } from './testing/bord_du_bouton';
 import { monter } from './testing/monter';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -46,6 +48,18 @@ describe('confirmer', () => {
     act(geste);
     await expect(reponse).resolves.toBe(attendu);
     await waitFor(() => expect(screen.queryByText('Vous devrez vous reconnecter.')).toBeNull());
+  });
+
+  test.each([
+    [false, couleurs.bleuClub],
+    [true, couleurs.rouge],
+  ])('danger %s : le bouton plein de l’action sur %s, rayon 14 et marges de 22 comme tout bouton plein', async (danger, fond) => {
+    monter(<></>);
+    act(() => void confirmer({ ...demande, danger }));
+    const libelle = await screen.findByText('Se déconnecter');
+    expect(bordGaucheDuBouton(libelle)).toEqual({ marge: 22, rayon: 14 });
+    const bouton = screen.getAllByTestId('button-container').find((conteneur) => within(conteneur).queryByText('Se déconnecter') !== null);
+    expect(StyleSheet.flatten(bouton?.props.style).backgroundColor).toBe(fond);
   });
 });
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couleurs } from '../core/theme';
 import { useThemeDuClub } from './theme_du_contexte';
-import { BoutonContour, BoutonPrincipal, BoutonTexte } from './widgets';
+import { BoutonContour, BoutonPrincipal, BoutonTexte, margeDuContenuDePaper } from './widgets';
 
 /** Montre `texte` dans un message passager ; celui déjà affiché disparaît aussitôt. */
 export function afficherMessage(texte: string): void {
@@ -100,10 +100,12 @@ function DialogueDeConfirmation() {
         <BoutonTexte libelle="Annuler" auToucher={() => fermer(false)} />
         <Button
           mode="contained"
+          compact
           onPress={() => fermer(true)}
-          buttonColor={demande?.danger === true ? couleurs.rouge : couleurs.bleuClub}
-          textColor={couleurs.blanc}
-          contentStyle={styles.actionDeConfirmation}
+          buttonColor={demande?.danger === true ? couleurs.rouge : composants.boutonPlein.fond}
+          textColor={composants.boutonPlein.encre}
+          style={{ borderRadius: composants.boutonPlein.rayon }}
+          contentStyle={[styles.actionDeConfirmation, { paddingHorizontal: margeDuContenuDePaper(composants.boutonPlein.marge) }]}
           labelStyle={composants.boutonPlein.texte}
         >
           {demande?.action}
@@ -180,7 +182,7 @@ const connexion = new Boite<{ message: string; resoudre: () => void }>();
 const styles = StyleSheet.create({
   message: { borderRadius: 14, borderWidth: 1 },
   dialogue: { borderRadius: 20 },
-  actionDeConfirmation: { minHeight: 44, paddingHorizontal: 12 },
+  actionDeConfirmation: { minHeight: 44 },
   basDeLEcran: { justifyContent: 'flex-end', margin: 0 },
   feuille: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   poignee: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 22, marginBottom: 18 },

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { ErreurApi, Nature } from '../core/api/api_error';
-import { Alerte, Avatar, BoutonPrincipal, EtatErreur, Etiquette, PastilleDate, Ton } from './widgets';
+import { Alerte, Avatar, BoutonContour, BoutonPrincipal, EtatErreur, Etiquette, PastilleDate, Ton } from './widgets';
+import { bordGaucheDuBouton } from './testing/bord_du_bouton';
 import { monter } from './testing/monter';
 
 describe('BoutonPrincipal', () => {
@@ -75,4 +76,12 @@ test('Avatar sans initiales ni image : le cercle seul', () => {
 test('PastilleDate sans date garde ses deux lignes vides', () => {
   monter(<PastilleDate />);
   expect(screen.getAllByText(' ')).toHaveLength(2);
+});
+
+test.each([
+  ['sans icône', undefined, () => screen.getByText('Supports et devoirs')],
+  ['avec une icône', 'livreOuvert' as const, () => screen.getByTestId('button-icon-container')],
+])('BoutonContour %s : 22 points avant le contenu, rayon 14', (_cas, icone, premier) => {
+  monter(<BoutonContour libelle="Supports et devoirs" icone={icone} auToucher={() => {}} />);
+  expect(bordGaucheDuBouton(premier())).toEqual({ marge: 22, rayon: 14 });
 });

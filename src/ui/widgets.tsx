@@ -239,17 +239,26 @@ export function BoutonContour({ libelle, auToucher, icone }: { libelle: string; 
   return (
     <Button
       mode="outlined"
+      compact
       onPress={auToucher}
       disabled={auToucher === undefined}
       textColor={boutonContour.encre}
       icon={icone}
       style={[styles.boutonContour, { borderColor: boutonContour.bordure }]}
-      contentStyle={styles.contenuDuBoutonContour}
+      contentStyle={[styles.contenuDuBoutonContour, { paddingHorizontal: margeDuContenuDePaper(boutonContour.marge) }]}
       labelStyle={boutonContour.texte}
     >
       {libelle}
     </Button>
   );
+}
+
+/**
+ * Marge à donner au contenu d’un bouton compact de Paper pour obtenir `marge` de chaque côté : Paper garde
+ * 8 points autour du libellé (et 8 avant l’icône) ; sans `compact`, ses 24 points s’ajouteraient à la marge du thème.
+ */
+export function margeDuContenuDePaper(marge: number): number {
+  return marge - 8;
 }
 
 /** Sans `auToucher`, le bouton est désactivé. */
@@ -330,7 +339,7 @@ const styles = StyleSheet.create({
   libelleDuBouton: { flexShrink: 1 },
   iconeDuBouton: { marginLeft: 8 },
   boutonContour: { borderRadius: 14 },
-  contenuDuBoutonContour: { minHeight: 52, paddingHorizontal: 22 },
+  contenuDuBoutonContour: { minHeight: 52 },
   alerte: { flexDirection: 'row', alignItems: 'flex-start', width: '100%', marginBottom: 16, padding: 14, borderRadius: 14, borderWidth: 1 },
   messageDAlerte: { marginLeft: 10 },
 });
