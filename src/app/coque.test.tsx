@@ -8,6 +8,8 @@ import { FournisseurDObjets } from '../core/auth/objets_partages';
 import { Session } from '../core/auth/session';
 import { Preferences } from '../core/preferences';
 import { ServeurLocal } from '../core/testing/serveur_local';
+import { afficherMessage } from '../ui/dialogues';
+import { espaceSousLeMessage } from '../ui/testing/message_passager';
 import { FournisseursDeTest } from '../ui/testing/monter';
 import { _Coque } from './coque';
 
@@ -130,5 +132,34 @@ describe('sélection des onglets', () => {
     fireEvent.press(onglet('Notifications'));
     await screen.findByText('Écran des notifications');
     expect(serveur.requetesVers('GET', compte)).toHaveLength(0);
+  });
+});
+
+describe('place du message passager', () => {
+  test('il flotte au-dessus de la barre des onglets, et redescend quand un écran ouvert au-dessus la recouvre', async () => {
+    const session = new Session({ racine: serveur.racine });
+    const clubApi = new ClubApi(session.client);
+    const onglets = Object.fromEntries(
+      ['index', 'activites', 'projets', 'notifications', 'compte'].map((nom) => [`(onglets)/${nom}`, ecran(`Onglet ${nom}`)]),
+    );
+    renderRouter(
+      { _layout: () => <Stack />, '(onglets)/_layout': _Coque, ...onglets, actualites: ecran('Écran des actualités') },
+      {
+        initialUrl: '/',
+        wrapper: ({ children }) => (
+          <FournisseurDObjets objets={{ session, preferences: new Preferences(), clubApi: () => clubApi }}>
+            <FournisseursDeTest>{children}</FournisseursDeTest>
+          </FournisseurDObjets>
+        ),
+      },
+    );
+    await screen.findByText('Onglet index');
+    // 68 points de barre et les 34 de la zone sûre du bas.
+    fireEvent(screen.getByTestId('barre-des-onglets'), 'layout', { nativeEvent: { layout: { x: 0, y: 742, width: 390, height: 102 } } });
+    act(() => afficherMessage('Votre inscription est enregistrée.'));
+    expect(espaceSousLeMessage('Votre inscription est enregistrée.')).toBe(102);
+    act(() => router.push('/actualites'));
+    await screen.findByText('Écran des actualités');
+    expect(espaceSousLeMessage('Votre inscription est enregistrée.')).toBe(34);
   });
 });

@@ -1,4 +1,5 @@
 // Coque des cinq onglets : l’écran de l’onglet en cours au-dessus de la barre de navigation, badge des non-lues.
+import { useIsFocused } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { useSession } from '../core/auth/objets_partages';
 import { couleurs, styleDePolice } from '../core/theme';
 import type { NomIcone } from '../ui/icone';
 import { Icone } from '../ui/icone';
+import { ReserveDuBas } from '../ui/reserve_du_bas';
 import { useThemeDuClub } from '../ui/theme_du_contexte';
 
 /** Les cinq destinations, dans l’ordre de la barre ; `nom` est le fichier de route de l’onglet. */
@@ -46,6 +48,8 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
   const barre = composants.barreDeNavigation;
   const marges = useSafeAreaInsets();
   const nonLues = useSession().nonLues;
+  // Un écran ouvert au-dessus des onglets cache la barre : elle ne tient plus de place au message passager.
+  const visible = useIsFocused();
 
   const selectionner = (rang: number) => {
     const route = state.routes[rang];
@@ -56,7 +60,8 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
   };
 
   return (
-    <View
+    <ReserveDuBas
+      active={visible}
       accessibilityRole="tablist"
       testID="barre-des-onglets"
       style={[
@@ -88,7 +93,7 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
           </Pressable>
         );
       })}
-    </View>
+    </ReserveDuBas>
   );
 };
 

@@ -6,6 +6,7 @@ import { Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couleurs } from '../core/theme';
+import { useHauteurReservee } from './reserve_du_bas';
 import { useThemeDuClub } from './theme_du_contexte';
 import { BoutonContour, BoutonPrincipal, BoutonTexte, margeDuContenuDePaper } from './widgets';
 
@@ -64,6 +65,9 @@ export function HoteDeMessages() {
 function MessagePassager() {
   const actuel = useBoite(messages);
   const { message: style } = useThemeDuClub().composants;
+  const marges = useSafeAreaInsets();
+  // Au-dessus des barres du bas (onglets, « S’inscrire ») : posé dessus, il y prendrait les touchers.
+  const basLibre = Math.max(marges.bottom, useHauteurReservee());
   if (actuel === undefined) return null;
   // Une clé neuve remonte le message : le précédent est retiré sans attendre sa fin.
   return (
@@ -71,6 +75,7 @@ function MessagePassager() {
       key={actuel.numero}
       visible
       onDismiss={() => messages.retirerSi(actuel)}
+      wrapperStyle={{ paddingBottom: basLibre }}
       style={[styles.message, { backgroundColor: style.fond, borderColor: style.bordure }]}
     >
       <Text style={style.texte}>{actuel.texte}</Text>
