@@ -14,6 +14,7 @@ import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/
 import { afficherMessage, confirmer, demanderConnexion } from '../../ui/dialogues';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
+import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Etiquette, Squelette, Ton } from '../../ui/widgets';
 
@@ -168,9 +169,9 @@ export const _BarreAction = function BarreAction({ contenu }: { contenu: ReactNo
   const p = useThemeDuClub().palette;
   const marges = useSafeAreaInsets();
   return (
-    <View style={[styles.barre, { backgroundColor: p.surface, borderTopColor: p.bordure, paddingBottom: 12 + marges.bottom }]}>
+    <ReserveDuBas style={[styles.barre, { backgroundColor: p.surface, borderTopColor: p.bordure, paddingBottom: 12 + marges.bottom }]}>
       {contenu}
-    </View>
+    </ReserveDuBas>
   );
 };
 
