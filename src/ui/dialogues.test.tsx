@@ -36,7 +36,7 @@ describe('confirmer', () => {
   test.each([
     ['l’action', true, () => fireEvent.press(screen.getByText('Se déconnecter'))],
     ['« Annuler »', false, () => fireEvent.press(screen.getByText('Annuler'))],
-    ['un toucher hors du dialogue', false, () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['un toucher hors du dialogue', false, () => fireEvent.press(screen.getByLabelText('Fermer'))],
     ['le retour du système', false, retourDuSysteme],
   ])('%s donne %s et ferme le dialogue', async (_cas, attendu, geste) => {
     monter(<></>);

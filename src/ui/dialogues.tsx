@@ -91,13 +91,15 @@ function DialogueDeConfirmation() {
     confirmation.retirerSi(demande);
     demande.resoudre(reponse);
   };
+  // Le Dialog de Paper annonce son fond « Close modal » sans laisser changer ce libellé : sa fenêtre, ici, dit « Fermer ».
   return (
-    <Dialog
+    <Modal
       visible={demande !== undefined}
       onDismiss={() => fermer(false)}
-      style={[styles.dialogue, { backgroundColor: composants.dialogue.fond }]}
+      overlayAccessibilityLabel="Fermer"
+      contentContainerStyle={[styles.dialogue, { backgroundColor: composants.dialogue.fond }]}
     >
-      <Dialog.Title style={textes.titleLarge}>{demande?.titre}</Dialog.Title>
+      <Dialog.Title style={[textes.titleLarge, styles.titreDuDialogue]}>{demande?.titre}</Dialog.Title>
       <Dialog.Content>
         <Text style={textes.bodyLarge}>{demande?.message}</Text>
       </Dialog.Content>
@@ -116,7 +118,7 @@ function DialogueDeConfirmation() {
           {demande?.action}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </Modal>
   );
 }
 
@@ -186,7 +188,8 @@ const connexion = new Boite<{ message: string; resoudre: () => void }>();
 
 const styles = StyleSheet.create({
   message: { borderRadius: 14, borderWidth: 1 },
-  dialogue: { borderRadius: 20 },
+  dialogue: { borderRadius: 20, marginHorizontal: 26 },
+  titreDuDialogue: { marginTop: 24 },
   actionDeConfirmation: { minHeight: 44 },
   basDeLEcran: { justifyContent: 'flex-end', margin: 0 },
   feuille: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
