@@ -1,12 +1,10 @@
 // Habillage du routeur par le thème du club : couleurs de navigation, barres d’application des piles, retour en français.
-import { router, type Theme } from 'expo-router';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { router, type NativeStackNavigationOptions, type Theme } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ThemeDuClub } from '../core/theme';
+import { titreDeNiveau } from '../ui/accessibilite';
 import { Icone } from '../ui/icone';
-
-type OptionsDePile = NonNullable<ComponentProps<typeof import('expo-router').Stack>['screenOptions']>;
 
 /** Le thème que le routeur donne à ses propres vues (fonds d’écran, en-têtes, séparateurs). */
 export function themeDeNavigation(theme: ThemeDuClub): Theme {
@@ -32,12 +30,19 @@ export function themeDeNavigation(theme: ThemeDuClub): Theme {
 }
 
 /** Barre d’application des écrans empilés : fond de l’écran, titre à gauche, sans ombre, retour libellé en français. */
-export function optionsDesPiles(theme: ThemeDuClub): OptionsDePile {
+export function optionsDesPiles(theme: ThemeDuClub): NativeStackNavigationOptions {
   const barre = theme.composants.barreDApplication;
   return {
     headerStyle: { backgroundColor: barre.fond },
     headerTintColor: barre.encre,
-    headerTitleStyle: { fontFamily: barre.titre.fontFamily, fontSize: barre.titre.fontSize },
+    // Titre dessiné ici : le style du routeur ne prend ni l’espacement des lettres ni la hauteur de ligne.
+    // Un titre vide (les écrans d’authentification) ne laisse aucun titre vide aux lecteurs d’écran.
+    headerTitle: ({ children }) =>
+      children === '' ? null : (
+        <Text {...titreDeNiveau(1)} numberOfLines={1} style={barre.titre}>
+          {children}
+        </Text>
+      ),
     headerTitleAlign: 'left',
     headerShadowVisible: false,
     contentStyle: { backgroundColor: theme.palette.fond },

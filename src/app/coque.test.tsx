@@ -136,7 +136,7 @@ describe('sélection des onglets', () => {
 });
 
 describe('place du message passager', () => {
-  test('il flotte au-dessus de la barre des onglets, et redescend quand un écran ouvert au-dessus la recouvre', async () => {
+  test('il flotte au-dessus de la barre des onglets, et descend au bas d’un écran ouvert au-dessus qui la recouvre', async () => {
     const session = new Session({ racine: serveur.racine });
     const clubApi = new ClubApi(session.client);
     const onglets = Object.fromEntries(
@@ -160,6 +160,9 @@ describe('place du message passager', () => {
     expect(espaceSousLeMessage('Votre inscription est enregistrée.')).toBe(102);
     act(() => router.push('/actualites'));
     await screen.findByText('Écran des actualités');
-    expect(espaceSousLeMessage('Votre inscription est enregistrée.')).toBe(34);
+    // Le message appartenait à l’onglet quitté ; celui de l’écran du dessus descend au bas de l’écran.
+    expect(screen.queryByText('Votre inscription est enregistrée.')).toBeNull();
+    act(() => afficherMessage('Vous êtes sur la liste d’attente.'));
+    expect(espaceSousLeMessage('Vous êtes sur la liste d’attente.')).toBe(34);
   });
 });

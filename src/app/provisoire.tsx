@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { titreDeNiveau } from '../ui/accessibilite';
 import type { NomIcone } from '../ui/icone';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
 import { EtatVide } from '../ui/widgets';
@@ -22,7 +23,7 @@ const _EcranProvisoire = function EcranProvisoire({ titre, icone }: { titre: str
   const marges = useSafeAreaInsets();
   return (
     <View style={[styles.ecran, { backgroundColor: p.fond, paddingTop: marges.top }]}>
-      <Text accessibilityRole="header" style={[barreDApplication.titre, styles.titre]}>
+      <Text {...titreDeNiveau(1)} style={[barreDApplication.titre, styles.titre]}>
         {titre}
       </Text>
       <EtatVide icone={icone} message={message} />

@@ -168,6 +168,9 @@ function couleursDuSchema(base: MD3Theme['colors'], p: Palette, sombre: boolean)
     surfaceVariant: p.surfaceRelevee,
     onSurfaceVariant: p.texteDiscret,
     error: couleurs.rouge,
+    // Boutons désactivés de la boîte à outils : un texte lisible (3 : 1 au moins) sur le fond, dans les deux thèmes.
+    onSurfaceDisabled: p.texteDiscret,
+    surfaceDisabled: p.bordure,
     outline: p.contour,
     outlineVariant: p.bordure,
     inverseSurface: p.surfaceRelevee,
@@ -230,7 +233,17 @@ function composantsDe(p: Palette, sombre: boolean) {
       iconeActive: p.accent,
       iconeInactive: p.texteDiscret,
     },
-    boutonPlein: { hauteur: 52, fond: couleurs.bleuClub, encre: couleurs.blanc, marge: 22, rayon: 14, texte: boutonPlein },
+    boutonPlein: {
+      hauteur: 52,
+      fond: couleurs.bleuClub,
+      encre: couleurs.blanc,
+      // Un bouton plein désactivé garde un libellé lisible : le bleu atténué sous du blanc tombait à 2,4 : 1.
+      fondInactif: p.surfaceRelevee,
+      encreInactive: p.texteDiscret,
+      marge: 22,
+      rayon: 14,
+      texte: boutonPlein,
+    },
     boutonContour: { hauteur: 52, encre: p.encre, bordure: p.contour, marge: 22, rayon: 14, texte: boutonPlein },
     boutonTexte: { encre: p.accent, texte: styleDePolice('Inter', 14.5, { graisse: 600, hauteur: 1.2 }) },
     champ: {
@@ -244,6 +257,12 @@ function composantsDe(p: Palette, sombre: boolean) {
       erreur: styleDePolice('Inter', 12.5, { couleur: sombre ? couleurs.rougeClair : couleurs.rouge }),
       lignesDErreur: 3,
     },
+    segments: {
+      fond: couleurs.transparent,
+      fondChoisi: avecOpacite(p.accent, 0.18),
+      bordure: p.contour,
+      libelle: styleDePolice('Inter', 14, { graisse: 600, hauteur: 1.2, couleur: p.encre }),
+    },
     puce: {
       fond: p.surface,
       fondChoisi: avecOpacite(p.accent, 0.18),
@@ -253,7 +272,7 @@ function composantsDe(p: Palette, sombre: boolean) {
       libelle: styleDePolice('Inter', 13, { graisse: 600, hauteur: 1.2, couleur: p.encre }),
     },
     message: { fond: p.surfaceRelevee, bordure: p.contour, rayon: 14, texte: styleDePolice('Inter', 14, { couleur: p.encre }) },
-    feuille: { fond: p.surface, rayon: 24, poignee: p.texteDiscret },
+    feuille: { fond: p.surface, rayon: 24 },
     dialogue: { fond: p.surface, rayon: 20 },
     ligneDeListe: { icone: p.texteDiscret, texte: p.encre },
     progression: p.accent,

@@ -97,6 +97,12 @@ describe('connexion', () => {
     ]);
   });
 
+  test('le champ d’adresse porte l’indice d’identifiant (iOS) et celui d’adresse électronique (Android, web)', async () => {
+    monterAuth(['/connexion']);
+    await screen.findByText('Bon retour');
+    expect(screen.getByLabelText('Adresse électronique').props).toMatchObject({ textContentType: 'username', autoComplete: 'email' });
+  });
+
   test('ouverte directement, sans écran derrière elle, elle mène à l’accueil', async () => {
     serveur.repondre('POST', '/auth/login', connexionAcceptee());
     const { rendu } = monterAuth(['/connexion']);

@@ -52,7 +52,8 @@ export function PageConnexion() {
         return;
       }
       if (!envoi.estMonte()) return;
-      afficherMessage(`Bienvenue, ${session.utilisateur?.prenom ?? ''}.`);
+      // L’écran se ferme : le message est pour celui où l’on revient.
+      afficherMessage(`Bienvenue, ${session.utilisateur?.prenom ?? ''}.`, { pourLEcranSuivant: true });
       _revenirSinonAccueil(routeur);
     });
   };
@@ -65,8 +66,10 @@ export function PageConnexion() {
         icone="courriel"
         {...formulaire.lier('email')}
         {..._clavierDAdresse}
-        // Un seul indice par champ : celui d’identifiant lie l’adresse au mot de passe enregistré.
-        autoComplete="username"
+        // Une plateforme ne prend qu’un indice par champ : l’identifiant sur iOS, qui le lie au mot de passe
+        // enregistré ; l’adresse électronique sur Android et le web, dont le gestionnaire de mots de passe
+        // reconnaît l’identifiant au champ qui précède le mot de passe.
+        autoComplete="email"
         textContentType="username"
         suivant={champMotDePasse}
       />

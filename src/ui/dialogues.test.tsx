@@ -1,14 +1,32 @@
 // Messages passagers, confirmation et feuille de connexion, servis par l’hôte de la racine.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import { BackHandler, StyleSheet } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { couleurs } from '../core/theme';
 import { afficherMessage, confirmer, demanderConnexion } from './dialogues';
 import { bordGaucheDuBouton } from './testing/bord_du_bouton';
-import { monter } from './testing/monter';
+import { FournisseursDeTest, monter } from './testing/monter';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+const ecran = (texte: string) =>
+  function Ecran() {
+    return <Text>{texte}</Text>;
+  };
+
+/** Une pile de quatre écrans réduits à leur nom, sous l’hôte des messages, ouverte sur « / ». */
+function monterDansUnRouteur() {
+  return renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: ecran('Écran de la liste'),
+      evenement: ecran('Écran de l’événement'),
+      connexion: ecran('Écran de connexion'),
+      inscription: ecran('Écran d’inscription'),
+    },
+    { initialUrl: '/', wrapper: FournisseursDeTest },
+  );
+}
 
 test('afficherMessage remplace le message affiché au lieu de l’ajouter à une file', () => {
   monter(<></>);
@@ -65,10 +83,10 @@ describe('confirmer', () => {
 
 describe('demanderConnexion', () => {
   test.each([
-    ['Se connecter', '/connexion'],
-    ['Créer un compte', '/inscription'],
-  ])('« %s » ferme la feuille puis ouvre %s', async (bouton, chemin) => {
-    monter(<></>);
+    ['Se connecter', 'Écran de connexion'],
+    ['Créer un compte', 'Écran d’inscription'],
+  ])('« %s » ferme la feuille puis ouvre « %s » au-dessus de l’écran', async (bouton, destination) => {
+    monterDansUnRouteur();
     let fermee = false;
     act(() => {
       void demanderConnexion('Connectez-vous pour vous inscrire à cet événement.').then(() => (fermee = true));
@@ -77,6 +95,58 @@ describe('demanderConnexion', () => {
     expect(screen.getByText('Connectez-vous pour vous inscrire à cet événement.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText(bouton));
     await waitFor(() => expect(fermee).toBe(true));
-    expect(router.push).toHaveBeenLastCalledWith(chemin);
+    expect(await screen.findByText(destination)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Connexion requise')).toBeNull());
+  });
+});
+
+describe('dialogues et messages appartiennent à l’écran qui les a ouverts', () => {
+  const demande = { titre: 'Annuler l’inscription', message: 'Souhaitez-vous annuler ?', action: 'Annuler l’inscription', danger: true };
+  // Deux façons de quitter l’écran : un écran ouvert par-dessus, le retour à celui d’en dessous.
+  const departs = [
+    ['un écran ouvert par-dessus', '/', () => router.push('/evenement')],
+    ['le retour', '/evenement', () => router.back()],
+  ] as const;
+
+  test.each(departs)('quitter l’écran par %s ferme la confirmation, qui répond « non »', async (_cas, depart, quitter) => {
+    monterDansUnRouteur();
+    if (depart !== '/') act(() => router.push(depart));
+    let reponse: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      reponse = confirmer(demande);
+    });
+    expect(await screen.findByText('Souhaitez-vous annuler ?')).toBeOnTheScreen();
+    act(quitter);
+    await expect(reponse).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('Souhaitez-vous annuler ?')).toBeNull());
+  });
+
+  test.each(departs)('quitter l’écran par %s ferme la feuille de connexion et le message passager', async (_cas, depart, quitter) => {
+    monterDansUnRouteur();
+    if (depart !== '/') act(() => router.push(depart));
+    let fermee = false;
+    act(() => {
+      void demanderConnexion('Connectez-vous pour vous inscrire à cet événement.').then(() => (fermee = true));
+      afficherMessage('Connexion impossible.');
+    });
+    expect(await screen.findByText('Connexion requise')).toBeOnTheScreen();
+    act(quitter);
+    await waitFor(() => expect(fermee).toBe(true));
+    await waitFor(() => expect(screen.queryByText('Connexion requise')).toBeNull());
+    expect(screen.queryByText('Connexion impossible.')).toBeNull();
+  });
+
+  test('un message donné à l’écran suivant le suit, puis s’en va avec lui', async () => {
+    monterDansUnRouteur();
+    act(() => router.push('/connexion'));
+    expect(await screen.findByText('Écran de connexion')).toBeOnTheScreen();
+    act(() => {
+      afficherMessage('Bienvenue, Camille.', { pourLEcranSuivant: true });
+      router.back();
+    });
+    expect(await screen.findByText('Écran de la liste')).toBeOnTheScreen();
+    expect(screen.getByText('Bienvenue, Camille.')).toBeOnTheScreen();
+    act(() => router.push('/evenement'));
+    await waitFor(() => expect(screen.queryByText('Bienvenue, Camille.')).toBeNull());
   });
 });

@@ -1,5 +1,5 @@
 // Messages passagers, confirmation et invitation à se connecter, servis par un hôte unique monté à la racine.
-import { router } from 'expo-router';
+import * as routeur from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
@@ -7,12 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couleurs } from '../core/theme';
 import { useHauteurReservee } from './reserve_du_bas';
+import { useToucheEchap } from './touche_echap';
 import { useThemeDuClub } from './theme_du_contexte';
 import { BoutonContour, BoutonPrincipal, BoutonTexte, margeDuContenuDePaper } from './widgets';
 
-/** Montre `texte` dans un message passager ; celui déjà affiché disparaît aussitôt. */
-export function afficherMessage(texte: string): void {
-  messages.poser({ texte, numero: (messages.lire()?.numero ?? 0) + 1 });
+/**
+ * Montre `texte` dans un message passager ; celui déjà affiché disparaît aussitôt. Le message appartient à l’écran
+ * affiché : le quitter le retire. Avec `pourLEcranSuivant`, il est donné à l’écran où l’on va (un écran qui se ferme
+ * en annonçant son succès à celui d’en dessous).
+ */
+export function afficherMessage(texte: string, { pourLEcranSuivant = false } = {}): void {
+  messages.poser({ texte, numero: (messages.lire()?.numero ?? 0) + 1, ecran: pourLEcranSuivant ? aVenir : ecranAffiche });
 }
 
 export interface DemandeDeConfirmation {
@@ -26,7 +31,7 @@ export interface DemandeDeConfirmation {
 export function confirmer(demande: DemandeDeConfirmation): Promise<boolean> {
   confirmation.lire()?.resoudre(false);
   return new Promise((resoudre) => {
-    confirmation.poser({ ...demande, resoudre });
+    confirmation.poser({ ...demande, resoudre, ecran: ecranAffiche });
   });
 }
 
@@ -34,23 +39,15 @@ export function confirmer(demande: DemandeDeConfirmation): Promise<boolean> {
 export function demanderConnexion(message: string): Promise<void> {
   connexion.lire()?.resoudre();
   return new Promise((resoudre) => {
-    connexion.poser({ message, resoudre });
+    connexion.poser({ message, resoudre, ecran: ecranAffiche });
   });
 }
 
 /** Hôte des messages, du dialogue de confirmation et de la feuille de connexion : un seul, à la racine, sous le thème. */
 export function HoteDeMessages() {
   // L’hôte qui s’en va emporte ses messages et ferme ses dialogues, qui rendent leur réponse par défaut.
-  useEffect(
-    () => () => {
-      messages.poser(undefined);
-      confirmation.lire()?.resoudre(false);
-      confirmation.poser(undefined);
-      connexion.lire()?.resoudre();
-      connexion.poser(undefined);
-    },
-    [],
-  );
+  useEffect(() => () => quitterLesEcrans(), []);
+  useSuiviDeLEcranAffiche();
   return (
     <>
       <MessagePassager />
@@ -91,6 +88,7 @@ function DialogueDeConfirmation() {
     confirmation.retirerSi(demande);
     demande.resoudre(reponse);
   };
+  useToucheEchap(demande !== undefined, () => fermer(false));
   // Le Dialog de Paper annonce son fond « Close modal » sans laisser changer ce libellé : sa fenêtre, ici, dit « Fermer ».
   return (
     <Modal
@@ -130,8 +128,9 @@ function FeuilleDeConnexion() {
     if (demande === undefined) return;
     connexion.retirerSi(demande);
     demande.resoudre();
-    if (chemin !== undefined) router.push(chemin);
+    if (chemin !== undefined) routeur.router.push(chemin);
   };
+  useToucheEchap(demande !== undefined, () => fermer());
   return (
     <Modal
       visible={demande !== undefined}
@@ -140,7 +139,6 @@ function FeuilleDeConnexion() {
       style={styles.basDeLEcran}
       contentContainerStyle={[styles.feuille, { backgroundColor: composants.feuille.fond, paddingBottom: 24 + marges.bottom }]}
     >
-      <View style={[styles.poignee, { backgroundColor: composants.feuille.poignee }]} />
       <View style={styles.colonneDeFeuille}>
         <Text style={textes.headlineSmall}>Connexion requise</Text>
         <Text style={[textes.bodyLarge, styles.messageDeFeuille]}>{demande?.message}</Text>
@@ -182,9 +180,55 @@ function useBoite<T extends object>(boite: Boite<T>): T | undefined {
   return useSyncExternalStore(boite.ecouter, boite.lire, boite.lire);
 }
 
-const messages = new Boite<{ texte: string; numero: number }>();
-const confirmation = new Boite<DemandeDeConfirmation & { resoudre: (reponse: boolean) => void }>();
-const connexion = new Boite<{ message: string; resoudre: () => void }>();
+/** La clé de route de l’écran affiché ; absente hors d’un routeur (un composant monté seul). */
+type Ecran = string | undefined;
+
+// L’écran que le message attend : celui où mène la navigation suivante.
+const aVenir = Symbol('écran à venir');
+
+let ecranAffiche: Ecran;
+
+const messages = new Boite<{ texte: string; numero: number; ecran: Ecran | typeof aVenir }>();
+const confirmation = new Boite<DemandeDeConfirmation & { resoudre: (reponse: boolean) => void; ecran: Ecran }>();
+const connexion = new Boite<{ message: string; resoudre: () => void; ecran: Ecran }>();
+
+/**
+ * Suit l’écran au premier plan dans le routeur : retour (du navigateur ou du système), autre route, autre onglet.
+ * Quitter l’écran qui a ouvert un dialogue le ferme comme « Annuler » : il n’agira plus d’un écran disparu.
+ */
+function useSuiviDeLEcranAffiche() {
+  // Un test qui remplace le routeur par un simulacre peut ne pas fournir ce crochet : rien n’est alors suivi.
+  const conteneur = routeur.useNavigationContainerRef?.();
+  useEffect(() => {
+    if (conteneur == null) return;
+    // Le routeur ne type pas ses routes ici : la clé suffit.
+    const lire = (): Ecran => (conteneur.isReady() ? (conteneur.getCurrentRoute() as { key: string } | undefined)?.key : undefined);
+    ecranAffiche = lire();
+    return conteneur.addListener('state', () => {
+      const ecran = lire();
+      if (ecran === ecranAffiche) return;
+      ecranAffiche = ecran;
+      quitterLesEcrans(ecran);
+    });
+  }, [conteneur]);
+}
+
+/** Ferme ce qui n’appartient pas à `ecran` ; sans écran, ferme tout. */
+function quitterLesEcrans(ecran?: Ecran): void {
+  const message = messages.lire();
+  if (message?.ecran === aVenir && ecran !== undefined) messages.poser({ ...message, ecran });
+  else if (message !== undefined && (ecran === undefined || message.ecran !== ecran)) messages.poser(undefined);
+  const demande = confirmation.lire();
+  if (demande !== undefined && (ecran === undefined || demande.ecran !== ecran)) {
+    confirmation.poser(undefined);
+    demande.resoudre(false);
+  }
+  const invitation = connexion.lire();
+  if (invitation !== undefined && (ecran === undefined || invitation.ecran !== ecran)) {
+    connexion.poser(undefined);
+    invitation.resoudre();
+  }
+}
 
 const styles = StyleSheet.create({
   message: { borderRadius: 14, borderWidth: 1 },
@@ -193,8 +237,8 @@ const styles = StyleSheet.create({
   actionDeConfirmation: { minHeight: 44 },
   basDeLEcran: { justifyContent: 'flex-end', margin: 0 },
   feuille: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  poignee: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 22, marginBottom: 18 },
-  colonneDeFeuille: { marginHorizontal: 24, marginTop: 4, alignItems: 'stretch' },
+  // Sans poignée : la feuille ne se tire pas, elle se ferme d’un toucher au-dehors, par le retour ou Échap.
+  colonneDeFeuille: { marginHorizontal: 24, marginTop: 28, alignItems: 'stretch' },
   messageDeFeuille: { marginTop: 8, marginBottom: 20 },
   ecartDeFeuille: { marginTop: 10 },
 });

@@ -1,6 +1,8 @@
 // Icônes Lucide dessinées par leur point de code dans la police de lucide-static.
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { iconeMuette } from './accessibilite';
+
 export const familleDesIcones = 'lucide';
 
 /** Points de code de lucide-static (font/codepoints.json) des seules icônes utilisées. */
@@ -65,8 +67,7 @@ export interface ProprietesIcone {
 export function Icone({ nom, taille, couleur, style }: ProprietesIcone) {
   return (
     <Text
-      accessible={false}
-      importantForAccessibility="no"
+      {...iconeMuette}
       allowFontScaling={false}
       selectable={false}
       testID={`icone-${nom}`}

@@ -3,8 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { ErreurApi, Nature } from '../core/api/api_error';
-import { Alerte, Avatar, BoutonContour, BoutonPrincipal, EtatErreur, Etiquette, PastilleDate, Ton } from './widgets';
+import { themeDuClub, type Luminosite } from '../core/theme';
+import { Alerte, Avatar, BoutonContour, BoutonPrincipal, BoutonTexte, EtatErreur, Etiquette, PastilleDate, Ton } from './widgets';
 import { bordGaucheDuBouton } from './testing/bord_du_bouton';
+import { contraste } from './testing/contraste';
 import { monter } from './testing/monter';
 
 describe('BoutonPrincipal', () => {
@@ -71,6 +73,44 @@ test('Etiquette tient sur une ligne terminée par une ellipse, son icône à par
 test('Avatar sans initiales ni image : le cercle seul', () => {
   monter(<Avatar initiales="" taille={46} />);
   expect(screen.queryByTestId('photo-d-avatar')).toBeNull();
+});
+
+test('PastilleDate se tient en haut de sa rangée à sa propre hauteur, sans s’étirer sur celle de la carte', () => {
+  monter(
+    <View style={{ flexDirection: 'row' }}>
+      <PastilleDate date={new Date(Date.UTC(2031, 2, 7))} />
+      <View style={{ height: 160 }} />
+    </View>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('pastille-date').props.style).alignSelf).toBe('flex-start');
+});
+
+/** Le texte d’un bouton et le fond sur lequel il se lit : le sien s’il en a un, sinon celui de l’écran et des cartes. */
+function couleursDuLibelle(libelle: string, luminosite: Luminosite) {
+  const { palette } = themeDuClub(luminosite);
+  const fonds: string[] = [];
+  let couleur: string | undefined;
+  for (let noeud = screen.getByText(libelle); noeud !== null; noeud = noeud.parent!) {
+    const style = StyleSheet.flatten(noeud.props.style) ?? {};
+    couleur ??= style.color;
+    // Une opacité réduite sur le bouton mêlerait le libellé au fond : la couleur lue ne serait plus celle vue.
+    expect(style.opacity ?? 1).toBe(1);
+    if (typeof style.backgroundColor === 'string' && style.backgroundColor !== 'transparent' && fonds.length === 0) fonds.push(style.backgroundColor);
+    if (noeud.parent === null) break;
+  }
+  return { couleur: couleur!, fonds: fonds.length > 0 ? fonds : [palette.fond, palette.surface] };
+}
+
+describe.each(['clair', 'sombre'] as const)('boutons désactivés, thème %s', (luminosite) => {
+  test.each([
+    ['plein', <BoutonPrincipal key="plein" libelle="S’inscrire à cette séance" occupe={false} />],
+    ['à contour', <BoutonContour key="contour" libelle="Se désinscrire" />],
+    ['texte', <BoutonTexte key="texte" libelle="Se désinscrire" />],
+  ])('le libellé du bouton %s garde un contraste de 3 : 1 au moins', (_cas, bouton) => {
+    monter(bouton, { luminosite });
+    const { couleur, fonds } = couleursDuLibelle(bouton.props.libelle, luminosite);
+    for (const fond of fonds) expect(contraste(couleur, fond)).toBeGreaterThanOrEqual(3);
+  });
 });
 
 test('PastilleDate sans date garde ses deux lignes vides', () => {

@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { avecOpacite, couleurs, police } from '../core/theme';
 import { jourDuMois, moisCourt } from '../core/format';
 import { Nature, type ErreurApi } from '../core/api/api_error';
+import { titreDeNiveau } from './accessibilite';
 import { Icone, type NomIcone } from './icone';
 import { usePalette, useTextes, useThemeDuClub } from './theme_du_contexte';
 
@@ -83,7 +84,7 @@ export function LigneInfo({ icone, texte }: { icone: NomIcone; texte: string }) 
 export function PastilleDate({ date }: { date?: Date }) {
   const p = usePalette();
   return (
-    <View style={[styles.pastille, { backgroundColor: avecOpacite(p.accent, 0.12), borderColor: avecOpacite(p.accent, 0.3) }]}>
+    <View testID="pastille-date" style={[styles.pastille, { backgroundColor: avecOpacite(p.accent, 0.12), borderColor: avecOpacite(p.accent, 0.3) }]}>
       <Text style={[styles.jour, { color: p.accent }]}>{date === undefined ? ' ' : jourDuMois(date)}</Text>
       <Text style={[styles.mois, { color: p.texteDiscret }]}>{date === undefined ? ' ' : moisCourt(date)}</Text>
     </View>
@@ -94,7 +95,7 @@ export function TitreDeSection({ titre, action, auToucher }: { titre: string; ac
   const t = useTextes();
   return (
     <View style={styles.titreDeSection}>
-      <Text accessibilityRole="header" style={[t.titleLarge, styles.extensible]}>
+      <Text {...titreDeNiveau(2)} style={[t.titleLarge, styles.extensible]}>
         {titre}
       </Text>
       <BoutonTexte libelle={action} auToucher={auToucher} />
@@ -208,8 +209,10 @@ export function BoutonPrincipal({
 }) {
   const { boutonPlein } = useThemeDuClub().composants;
   const actif = !occupe && auToucher !== undefined;
+  const inactif = !actif && !occupe;
+  const encre = inactif ? boutonPlein.encreInactive : boutonPlein.encre;
   return (
-    <View style={[styles.boutonPrincipal, { backgroundColor: boutonPlein.fond }, !actif && !occupe && styles.inactif]}>
+    <View style={[styles.boutonPrincipal, { backgroundColor: inactif ? boutonPlein.fondInactif : boutonPlein.fond }]}>
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={libelle}
@@ -223,10 +226,10 @@ export function BoutonPrincipal({
           <ActivityIndicator testID="bouton-occupe" size={22} color={couleurs.blanc} />
         ) : (
           <View style={styles.rangee}>
-            <Text numberOfLines={1} style={[boutonPlein.texte, styles.libelleDuBouton, { color: boutonPlein.encre }]}>
+            <Text numberOfLines={1} style={[boutonPlein.texte, styles.libelleDuBouton, { color: encre }]}>
               {libelle}
             </Text>
-            {icone === undefined ? null : <Icone nom={icone} taille={18} couleur={boutonPlein.encre} style={styles.iconeDuBouton} />}
+            {icone === undefined ? null : <Icone nom={icone} taille={18} couleur={encre} style={styles.iconeDuBouton} />}
           </View>
         )}
       </TouchableRipple>
@@ -319,7 +322,8 @@ const styles = StyleSheet.create({
   ligneInfo: { flexDirection: 'row', alignItems: 'flex-start' },
   iconeDeLigne: { marginTop: 2, marginRight: 8 },
   texteDeLigne: { flex: 1, fontSize: 13.5, lineHeight: 20.25 },
-  pastille: { width: 54, paddingVertical: 8, borderRadius: 14, borderWidth: 1, alignItems: 'center' },
+  // En tête de sa rangée, à sa propre hauteur : étirée, elle suivait la hauteur de la carte.
+  pastille: { width: 54, paddingVertical: 8, borderRadius: 14, borderWidth: 1, alignItems: 'center', alignSelf: 'flex-start' },
   jour: { fontFamily: police('Poppins', 800), fontSize: 20, lineHeight: 21 },
   mois: { fontFamily: police('Inter', 700), fontSize: 10.5, letterSpacing: 0.6 },
   titreDeSection: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, marginTop: 26, marginRight: 12, marginBottom: 10 },
@@ -333,7 +337,6 @@ const styles = StyleSheet.create({
   squeletteDeListe: { marginLeft: 20, marginTop: 12, marginRight: 20, marginBottom: 24 },
   ecartDeSquelette: { marginTop: 12 },
   boutonPrincipal: { width: '100%', minHeight: 52, borderRadius: 14, overflow: 'hidden' },
-  inactif: { opacity: 0.5 },
   surfaceDuBouton: { minHeight: 52, paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center' },
   rangee: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   libelleDuBouton: { flexShrink: 1 },

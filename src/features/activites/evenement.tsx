@@ -5,6 +5,7 @@ import type { Evenement } from '../../core/api/models';
 import { dateLongue, plageHoraire } from '../../core/format';
 import type { Defilement } from '../../ui/chargement';
 import type { NomIcone } from '../../ui/icone';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { BoutonContour, BoutonPrincipal, Carte, Etiquette, Ton } from '../../ui/widgets';
@@ -99,7 +100,9 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
           </View>
         ))}
       />
-      <Text style={textes.titleLarge}>À propos</Text>
+      <Text {...titreDeNiveau(2)} style={textes.titleLarge}>
+        À propos
+      </Text>
       <TexteRedige texte={evenement.description} />
     </>
   );

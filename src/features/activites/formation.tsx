@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Formation, Inscription, Seance } from '../../core/api/models';
 import { dateLongue, dateSimple, plageHoraire } from '../../core/format';
 import type { Defilement } from '../../ui/chargement';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useTextes } from '../../ui/theme_du_contexte';
 import { BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
@@ -176,7 +177,7 @@ function statutDeSeanceAffiche(statut: string): string {
 
 const _Titre = function Titre({ texte }: { texte: string }) {
   return (
-    <Text accessibilityRole="header" style={useTextes().titleLarge}>
+    <Text {...titreDeNiveau(2)} style={useTextes().titleLarge}>
       {texte}
     </Text>
   );

@@ -1,41 +1,40 @@
 // Onglet des activités : événements à venir ou passés et formations, en listes paginées.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Chip, SegmentedButtons } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Evenement, Formation } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
-import { Icone, type NomIcone } from '../../ui/icone';
+import { titreDeNiveau } from '../../ui/accessibilite';
+import { PuceDeChoix, Segments, type Segment } from '../../ui/choix';
 import { ListePaginee } from '../../ui/liste_paginee';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { CarteEvenement, CarteFormation } from '../cartes';
 
-const EVENEMENTS = 0;
-const FORMATIONS = 1;
+const EVENEMENTS = '0';
+const FORMATIONS = '1';
+
+const genres: readonly Segment<typeof EVENEMENTS | typeof FORMATIONS>[] = [
+  { valeur: EVENEMENTS, libelle: 'Événements', icone: 'calendrier' },
+  { valeur: FORMATIONS, libelle: 'Formations', icone: 'diplome' },
+];
 
 export function PageActivites() {
   const api = useClubApi();
   const { palette: p, composants } = useThemeDuClub();
   const marges = useSafeAreaInsets();
-  const [genre, setGenre] = useState(EVENEMENTS);
+  const [genre, setGenre] = useState<typeof EVENEMENTS | typeof FORMATIONS>(EVENEMENTS);
   // Le choix « À venir » ou « Passés » survit au passage par les formations.
   const [aVenir, setAVenir] = useState(true);
 
   return (
     <View style={[styles.ecran, { backgroundColor: p.fond, paddingTop: marges.top }]}>
-      <Text accessibilityRole="header" style={[composants.barreDApplication.titre, styles.titre]}>
+      <Text {...titreDeNiveau(1)} style={[composants.barreDApplication.titre, styles.titre]}>
         Activités
       </Text>
-      <SegmentedButtons
-        style={styles.segments}
-        value={String(genre)}
-        onValueChange={(valeur) => setGenre(Number(valeur))}
-        buttons={[
-          { value: String(EVENEMENTS), label: 'Événements', icon: _iconeDeSegment('calendrier'), showSelectedCheck: false },
-          { value: String(FORMATIONS), label: 'Formations', icon: _iconeDeSegment('diplome'), showSelectedCheck: false },
-        ]}
-      />
+      <View style={styles.segments}>
+        <Segments valeur={genre} segments={genres} choisir={setGenre} />
+      </View>
       <View style={styles.liste}>
         {genre === EVENEMENTS ? (
           <ListePaginee<Evenement>
@@ -62,35 +61,13 @@ export function PageActivites() {
   );
 }
 
-function _iconeDeSegment(nom: NomIcone) {
-  return function IconeDeSegment({ color }: { color: string }) {
-    return <Icone nom={nom} taille={16} couleur={color} />;
-  };
-}
-
 /** Puces « À venir » et « Passés » : toucher la puce déjà choisie ne change rien. */
 const _Periodes = function Periodes({ aVenir, choisir }: { aVenir: boolean; choisir: (aVenir: boolean) => void }) {
   return (
-    <View style={styles.puces}>
-      <_Puce libelle="À venir" choisie={aVenir} auToucher={() => choisir(true)} />
-      <_Puce libelle="Passés" choisie={!aVenir} auToucher={() => choisir(false)} />
+    <View accessibilityRole="radiogroup" style={styles.puces}>
+      <PuceDeChoix libelle="À venir" choisie={aVenir} auToucher={() => choisir(true)} />
+      <PuceDeChoix libelle="Passés" choisie={!aVenir} auToucher={() => choisir(false)} />
     </View>
-  );
-};
-
-const _Puce = function Puce({ libelle, choisie, auToucher }: { libelle: string; choisie: boolean; auToucher: () => void }) {
-  const { puce } = useThemeDuClub().composants;
-  return (
-    <Chip
-      selected={choisie}
-      showSelectedCheck={false}
-      onPress={auToucher}
-      aria-selected={choisie}
-      style={[styles.puce, { backgroundColor: choisie ? puce.fondChoisi : puce.fond, borderColor: puce.bordure }]}
-      textStyle={puce.libelle}
-    >
-      {libelle}
-    </Chip>
   );
 };
 
@@ -100,5 +77,4 @@ const styles = StyleSheet.create({
   segments: { marginHorizontal: 20, marginBottom: 8 },
   liste: { flex: 1 },
   puces: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
-  puce: { borderWidth: 1, borderRadius: 999 },
 });
