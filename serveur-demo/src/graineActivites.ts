@@ -161,7 +161,7 @@ function _semerFormations(
   for (const f of formations) {
     const id = Number(
       insererFormation
-        .run(f.titre, f.slug, `## ${f.titre}\n\nUne formation du club en petits groupes, avec des exercices pratiques.\n\n> Les supports restent disponibles après la formation.`, f.niveau, f.prerequis ?? null, f.objectifs ?? null, f.formateur, f.categorie)
+        .run(f.titre, f.slug, _descriptionDeFormation(f.titre), f.niveau, f.prerequis ?? null, f.objectifs ?? null, f.formateur, f.categorie)
         .lastInsertRowid,
     );
     ids[f.slug] = id;
@@ -186,6 +186,19 @@ function _semerFormations(
   inscrire({ utilisateur: membre, seance: seances['cryptographie-appliquee'][0], statut: 'ANNULEE', ilYaJours: 8 });
   inscrire({ utilisateur: comptes.formateur, seance: seances['tests-logiciels'][0], statut: 'CONFIRMEE', ilYaJours: 2 });
   return ids;
+}
+
+/**
+ * Description d’une formation comme la rédige un formateur : une phrase d’accroche d’abord (les cartes n’en montrent
+ * que le début, en texte brut), puis les sections mises en forme de la page.
+ */
+function _descriptionDeFormation(titre: string): string {
+  return [
+    `Une formation en petits groupes pour aborder « ${titre} » par la pratique, avec des exercices à chaque séance.`,
+    '## Au programme',
+    'Des exercices guidés, puis un petit projet mené en binôme.',
+    '> Les supports restent disponibles après la formation.',
+  ].join('\n\n');
 }
 
 /** Début et fin d’une séance ; celle « en cours » a commencé il y a une heure, quelle que soit l’heure du jour. */

@@ -1,8 +1,12 @@
 // Point d’entrée de `npm run serveur` : lit les réglages, démarre, annonce « SERVEUR_PRET http://hôte:port ».
-import { lireReglages } from './reglages';
+import { aideDesReglages, demandeLAide, lireReglages } from './reglages';
 import { creerServeur } from './serveur';
 
 async function demarrer(): Promise<void> {
+  if (demandeLAide(process.argv.slice(2))) {
+    console.log(aideDesReglages());
+    return;
+  }
   const reglages = lireReglages(process.argv.slice(2), process.env);
   const serveur = await creerServeur(reglages);
   console.log(`SERVEUR_PRET ${serveur.url}`);

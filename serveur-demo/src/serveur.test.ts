@@ -180,10 +180,12 @@ describe('jeu de données', () => {
     expect(evenements.some((e) => e.categorieNom === null) && evenements.some((e) => e.organisateurNom === null)).toBe(true);
     expect(evenements.some((e) => e.description.includes('\\n'))).toBe(true);
 
-    const formations: { niveau: string; sessions: { statut: string; dateDebut: string | null; placesRestantes: number | null }[] }[] = (
+    const formations: { niveau: string; description: string; sessions: { statut: string; dateDebut: string | null; placesRestantes: number | null }[] }[] = (
       await client.api('GET', '/formations?page=0&size=100')
     ).corps.content;
     expect(formations.length).toBeGreaterThanOrEqual(12);
+    // Les cartes montrent le début de la description en texte brut : il commence par une phrase, pas par une marque.
+    for (const { description } of formations) expect(description).toMatch(/^[A-ZÀ-Ý][^\n]*\.\n/);
     expect(new Set(formations.map((f) => f.niveau))).toEqual(new Set(['DEBUTANT', 'INTERMEDIAIRE', 'AVANCE', 'TOUS_NIVEAUX', 'EXPERT']));
     const seances = formations.flatMap((f) => f.sessions);
     expect(new Set(seances.map((s) => s.statut))).toEqual(new Set(['PLANIFIEE', 'EN_COURS', 'TERMINEE', 'ANNULEE']));

@@ -479,7 +479,7 @@ function ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureText
 function CaseDAccord({ coche, basculer }: { coche: boolean; basculer: () => void }) {
   const { palette: p, textes: t, colors } = useThemeDuClub();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: coche }} onPress={basculer} style={styles.ligneDAccord}>
+    <Pressable accessibilityRole="checkbox" aria-checked={coche} onPress={basculer} style={styles.ligneDAccord}>
       <View style={[styles.case, { borderColor: coche ? p.accent : p.contour, backgroundColor: coche ? p.accent : couleurs.transparent }]}>
         {coche ? <Icone nom="coche" taille={14} couleur={colors.onPrimary} /> : null}
       </View>

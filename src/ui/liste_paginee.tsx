@@ -120,7 +120,7 @@ function LigneDeChargement() {
   const p = usePalette();
   return (
     <View testID="chargement-de-la-suite" style={styles.ligneDeChargement}>
-      <ActivityIndicator size={24} color={p.accent} />
+      <ActivityIndicator size={24} color={p.accent} accessibilityLabel="Chargement de la suite" />
     </View>
   );
 }

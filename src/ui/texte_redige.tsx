@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { enBlocs, GenreDeBloc, type Bloc } from '../core/format';
 import { avecOpacite, couleurs } from '../core/theme';
+import { titreDeNiveau } from './accessibilite';
 import { useThemeDuClub } from './theme_du_contexte';
 
 export function TexteRedige({ texte }: { texte?: string }) {
@@ -22,7 +23,7 @@ function BlocRedige({ bloc }: { bloc: Bloc }) {
   switch (bloc.genre) {
     case GenreDeBloc.titre:
       return (
-        <Text accessibilityRole="header" style={[textes.titleMedium, styles.titre]}>
+        <Text {...titreDeNiveau(2)} style={[textes.titleMedium, styles.titre]}>
           {bloc.texte}
         </Text>
       );

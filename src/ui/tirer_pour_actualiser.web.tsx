@@ -20,8 +20,10 @@ export function ZoneTirable({ actualiser, children }: { actualiser: () => Promis
   return (
     <View style={styles.zone} {...geste.reponse.panHandlers}>
       {children({ onScroll: geste.surDefilement, scrollEventThrottle: 16 })}
+      {/* L’indicateur suit le doigt, invisible au repos : les lecteurs d’écran ne l’annoncent pas. */}
       <Animated.View
         pointerEvents="none"
+        aria-hidden
         style={[
           styles.indicateur,
           { backgroundColor: p.surface, borderColor: p.contour, opacity: geste.tirage.interpolate({ inputRange: [0, 12], outputRange: [0, 1], extrapolate: 'clamp' }) },

@@ -223,7 +223,7 @@ export function BoutonPrincipal({
         style={styles.surfaceDuBouton}
       >
         {occupe ? (
-          <ActivityIndicator testID="bouton-occupe" size={22} color={couleurs.blanc} />
+          <ActivityIndicator testID="bouton-occupe" size={22} color={couleurs.blanc} accessibilityLabel="Envoi en cours" />
         ) : (
           <View style={styles.rangee}>
             <Text numberOfLines={1} style={[boutonPlein.texte, styles.libelleDuBouton, { color: encre }]}>

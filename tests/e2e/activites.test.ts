@@ -6,9 +6,8 @@ import { membre, releverLesRequetes } from './aides';
 // Les parcours inscrivent et désinscrivent le même membre : ils se suivent dans cet ordre.
 test.describe.configure({ mode: 'serial' });
 
+// Le nom exact : le glyphe de l’icône d’un bouton n’y entre pas.
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
-// Le glyphe de l’icône d’un bouton entre dans son nom accessible sur le web : on cherche le libellé en fin de nom.
-const boutonAIcone = (page: Page, nom: string) => page.getByRole('button', { name: new RegExp(`${nom}$`) });
 
 /** Remplit l’écran de connexion avec le membre de démonstration et l’envoie. */
 async function remplirLaConnexion(page: Page) {
@@ -31,6 +30,10 @@ test('événements à venir puis passés, avec la deuxième page en défilant', 
   await expect(page.getByText('Permanence d’entraide', { exact: true })).toBeVisible();
   // Dix-sept événements à venir : la onzième carte n’arrive qu’avec la page 1.
   await expect(page.getByText('Assemblée générale du club', { exact: true })).toHaveCount(0);
+  // La pastille de date garde sa hauteur (une cinquantaine de points), quelle que soit celle de sa carte.
+  const hauteurs = await page.getByTestId('pastille-date').evaluateAll((pastilles) => pastilles.map((p) => p.getBoundingClientRect().height));
+  expect(hauteurs.length).toBeGreaterThan(5);
+  for (const hauteur of hauteurs) expect(hauteur).toBeLessThan(60);
   await page.mouse.move(206, 500);
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
@@ -96,10 +99,10 @@ test('inscription à une séance de formation', async ({ page }) => {
   await seConnecter(page);
   await page.goto('/formations/developpement-web-moderne');
   await expect(page.getByText('Développement web moderne', { exact: true }).first()).toBeVisible();
-  await expect(boutonAIcone(page, 'Supports et devoirs')).toHaveCount(0);
+  await expect(bouton(page, 'Supports et devoirs')).toHaveCount(0);
   await bouton(page, 'S’inscrire à cette séance').first().click();
   await expect(page.getByText('Votre inscription est enregistrée.')).toBeVisible();
   await expect(page.getByText('Inscription confirmée')).toBeVisible();
-  await expect(boutonAIcone(page, 'Supports et devoirs')).toBeVisible();
+  await expect(bouton(page, 'Supports et devoirs')).toBeVisible();
   await expect(bouton(page, 'S’inscrire à cette séance')).toHaveCount(2);
 });

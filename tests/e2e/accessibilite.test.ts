@@ -1,0 +1,62 @@
+// Analyse d’accessibilité (axe) de chaque écran, dans les deux thèmes : aucune violation grave ou critique.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+
+import { connecterParLApi } from './aides';
+
+interface Ecran {
+  /** Le chemin ouvert dans le navigateur. */
+  chemin: string;
+  /** Un texte que l’écran montre une fois chargé : l’analyse attend qu’il soit là. */
+  attendre: string;
+  /** Le compte connecté avant l’ouverture ; aucun pour un visiteur. */
+  compte?: string;
+}
+
+// Un compte que l’analyse seule connecte : elle ne change rien à ses données.
+const dsi = 'dsi@norvane.test';
+
+/** Chaque écran de l’application, une ligne par état à analyser : un écran nouveau y ajoute la sienne. */
+const ecrans: readonly Ecran[] = [
+  { chemin: '/', attendre: 'Accueil' },
+  { chemin: '/activites', attendre: 'Permanence d’entraide' },
+  { chemin: '/evenements/conference-cybersecurite', attendre: 'Conférence : la cybersécurité au quotidien' },
+  { chemin: '/evenements/conference-cybersecurite', attendre: 'Conférence : la cybersécurité au quotidien', compte: dsi },
+  { chemin: '/evenements/soiree-jeux-societe', attendre: 'Terminé' },
+  { chemin: '/formations/developpement-web-moderne', attendre: 'Séances' },
+  { chemin: '/formations/securite-reseaux', attendre: 'Séances', compte: dsi },
+  { chemin: '/connexion', attendre: 'Bon retour' },
+  { chemin: '/inscription', attendre: 'Rejoindre le club' },
+  { chemin: '/mot-de-passe-oublie', attendre: 'Mot de passe oublié' },
+  { chemin: '/projets', attendre: 'Projets' },
+  { chemin: '/projets/un-projet', attendre: 'Cet écran arrive bientôt.' },
+  { chemin: '/notifications', attendre: 'Notifications' },
+  { chemin: '/compte', attendre: 'Compte' },
+  { chemin: '/espace/profil', attendre: 'Cet écran arrive bientôt.', compte: dsi },
+  { chemin: '/espace/inscriptions', attendre: 'Mes inscriptions', compte: dsi },
+  { chemin: '/chemin-inconnu', attendre: 'Cette page n’existe pas.' },
+];
+
+const themes = ['clair', 'sombre'] as const;
+
+for (const { chemin, attendre, compte } of ecrans) {
+  for (const theme of themes) {
+    test(`${chemin} ${compte === undefined ? 'en visiteur' : 'connecté'}, thème ${theme} : aucune violation grave`, async ({ page }) => {
+      await page.addInitScript((valeur) => window.localStorage.setItem('theme', valeur), theme);
+      if (compte !== undefined) {
+        await page.goto('/');
+        await connecterParLApi(page, compte);
+      }
+      await page.goto(chemin);
+      // Un écran ouvert au-dessus des onglets laisse celui d’en dessous dans la page, caché.
+      await expect(page.getByText(attendre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+      // Les squelettes partis, l’écran est dans son état final.
+      await expect(page.getByTestId('squelette')).toHaveCount(0);
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const graves = violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map(({ id, impact, help, nodes }) => ({ id, impact, help, cibles: nodes.map((noeud) => noeud.target.join(' ')) }));
+      expect(graves).toEqual([]);
+    });
+  }
+}
