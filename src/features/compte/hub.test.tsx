@@ -9,7 +9,9 @@ import { PageCompte } from './hub';
 
 const serveur = ServeurLocal.pourCeFichier();
 const titresDeGroupes = ['MON ESPACE', 'MON COMPTE', 'GESTION', 'LE CLUB', 'INFORMATIONS'];
-const temoins = ['/inscription', '/espace/inscriptions', '/espace/profil', '/espace/mot-de-passe', '/club', '/actualites', '/contact'];
+const temoins = Object.fromEntries(
+  ['/inscription', '/espace/inscriptions', '/espace/profil', '/espace/mot-de-passe', '/club', '/actualites', '/contact'].map((chemin) => [chemin.slice(1), `Écran ${chemin}`]),
+);
 
 const monter = (roles?: readonly string[]) =>
   monterActivite(serveur, PageCompte, { connecte: roles !== undefined, utilisateur: { ...membre, roles }, temoins });

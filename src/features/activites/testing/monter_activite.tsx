@@ -16,13 +16,17 @@ export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: '
 /**
  * Usage : `const { session } = await monterActivite(serveur, PageActivites, { connecte: true })`.
  * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins,
- * comme chaque chemin de `temoins` (« /club » : la route « club » affiche « Écran /club »).
+ * et chaque route de `temoins` (« activites », « evenements/[slug] »…) à un écran qui montre son texte.
  * `utilisateur` remplace le membre connecté (ses rôles, par exemple).
  */
 export async function monterActivite(
   serveur: ServeurLocal,
   Ecran: () => ReactElement,
-  { connecte = false, utilisateur = membre as object, temoins = [] as readonly string[] } = {},
+  {
+    connecte = false,
+    utilisateur = membre as object,
+    temoins = {},
+  }: { connecte?: boolean; utilisateur?: object; temoins?: Record<string, string> } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
   const session = new Session({ racine: serveur.racine });
@@ -40,7 +44,7 @@ export async function monterActivite(
       index: Ecran,
       'espace/supports': () => <Text>Écran des supports</Text>,
       connexion: () => <Text>Écran de connexion</Text>,
-      ...Object.fromEntries(temoins.map((chemin) => [chemin.slice(1), () => <Text>{`Écran ${chemin}`}</Text>])),
+      ...Object.fromEntries(Object.entries(temoins).map(([route, texte]) => [route, () => <Text>{texte}</Text>])),
     },
     {
       initialUrl: '/',
