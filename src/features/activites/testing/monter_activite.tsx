@@ -15,9 +15,14 @@ export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: '
 
 /**
  * Usage : `const { session } = await monterActivite(serveur, PageActivites, { connecte: true })`.
- * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins.
+ * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins,
+ * et chaque route de `temoins` (« activites », « evenements/[slug] »…) à un écran qui montre son texte.
  */
-export async function monterActivite(serveur: ServeurLocal, Ecran: () => ReactElement, { connecte = false } = {}) {
+export async function monterActivite(
+  serveur: ServeurLocal,
+  Ecran: () => ReactElement,
+  { connecte = false, temoins = {} }: { connecte?: boolean; temoins?: Record<string, string> } = {},
+) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
   const session = new Session({ racine: serveur.racine });
   if (connecte) {
@@ -34,6 +39,7 @@ export async function monterActivite(serveur: ServeurLocal, Ecran: () => ReactEl
       index: Ecran,
       'espace/supports': () => <Text>Écran des supports</Text>,
       connexion: () => <Text>Écran de connexion</Text>,
+      ...Object.fromEntries(Object.entries(temoins).map(([route, texte]) => [route, () => <Text>{texte}</Text>])),
     },
     {
       initialUrl: '/',
