@@ -30,6 +30,19 @@ export const REGLAGES = {
   },
   'limite-tentatives': { drapeau: { type: 'string' }, variable: 'NORVANE_LIMITE_TENTATIVES', aide: 'tentatives de connexion par minute et par adresse', defaut: '60' },
   journal: { drapeau: { type: 'boolean' }, variable: 'NORVANE_JOURNAL', aide: 'journal des requêtes (variable à 1)' },
+  'delai-requete': { drapeau: { type: 'string' }, variable: 'NORVANE_DELAI_REQUETE', aide: 'temps accordé au client pour envoyer sa requête, en secondes', defaut: '60' },
+  'delai-inactivite': { drapeau: { type: 'string' }, variable: 'NORVANE_DELAI_INACTIVITE', aide: 'silence après lequel une connexion est fermée, en secondes', defaut: '30' },
+  'delai-connexion-gardee': {
+    drapeau: { type: 'string' },
+    variable: 'NORVANE_DELAI_CONNEXION_GARDEE',
+    aide: 'attente de la requête suivante sur une connexion gardée, en secondes',
+    defaut: '5',
+  },
+  mandataire: {
+    drapeau: { type: 'string' },
+    variable: 'NORVANE_MANDATAIRES',
+    aide: 'adresses ou plages CIDR (séparées par des virgules) des mandataires dont on croit les en-têtes X-Forwarded-…',
+  },
   'secret-jetons': { variable: 'NORVANE_SECRET_JETONS', aide: 'secret de signature des jetons', defaut: 'tiré au démarrage' },
   'mot-de-passe-demo': { variable: 'NORVANE_MOT_DE_PASSE_DEMO', aide: 'mot de passe des comptes de démonstration' },
 } as const satisfies Record<string, Reglage>;
@@ -78,6 +91,10 @@ export function lireReglages(argv: string[], env: Readonly<Record<string, string
     origines: origines ?? ORIGINES_EXPO,
     limiteTentatives: _entier(texte('limite-tentatives'), 60, 'limite-tentatives'),
     journal: interrupteur('journal'),
+    delaiRequeteSecondes: _delai(texte('delai-requete'), 60, 'delai-requete'),
+    delaiInactiviteSecondes: _delai(texte('delai-inactivite'), 30, 'delai-inactivite'),
+    delaiConnexionGardeeSecondes: _delai(texte('delai-connexion-gardee'), 5, 'delai-connexion-gardee'),
+    mandataires: texte('mandataire') || undefined,
   };
 }
 
@@ -85,5 +102,12 @@ function _entier(valeur: string | undefined, parDefaut: number, nom: string): nu
   if (valeur === undefined || valeur === '') return parDefaut;
   const n = Number(valeur);
   if (!Number.isInteger(n) || n < 0) throw new Error(`Réglage --${nom} invalide : un entier positif est attendu.`);
+  return n;
+}
+
+// Zéro voudrait dire « sans délai » : c’est justement ce qu’un client lent exploiterait.
+function _delai(valeur: string | undefined, parDefaut: number, nom: string): number {
+  const n = _entier(valeur, parDefaut, nom);
+  if (n < 1) throw new Error(`Réglage --${nom} invalide : au moins 1 seconde.`);
   return n;
 }
