@@ -1,5 +1,5 @@
 // Analyse d’accessibilité (axe) de chaque écran, dans les deux thèmes : aucune violation grave ou critique.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { connecterParLApi } from './aides';
@@ -31,9 +31,12 @@ const ecrans: readonly Ecran[] = [
   { chemin: '/projets', attendre: 'Projets' },
   { chemin: '/projets/un-projet', attendre: 'Cet écran arrive bientôt.' },
   { chemin: '/notifications', attendre: 'Notifications' },
-  { chemin: '/compte', attendre: 'Compte' },
+  { chemin: '/compte', attendre: 'Apparence' },
+  { chemin: '/compte', attendre: 'Apparence', compte: dsi },
   { chemin: '/espace/profil', attendre: 'Cet écran arrive bientôt.', compte: dsi },
   { chemin: '/espace/inscriptions', attendre: 'Mes inscriptions', compte: dsi },
+  { chemin: '/espace/supports', attendre: 'Supports et devoirs', compte: dsi },
+  { chemin: '/espace/mot-de-passe', attendre: 'Mot de passe', compte: dsi },
   { chemin: '/chemin-inconnu', attendre: 'Cette page n’existe pas.' },
 ];
 
