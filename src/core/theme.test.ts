@@ -1,4 +1,7 @@
 // Thème du club : les rôles qui diffèrent entre les luminosités et les couleurs qui n’en dépendent pas.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { avecOpacite, couleurs, police, themeDuClub } from './theme';
 
 test('dans le thème sombre la bordure fine est un blanc à 10 %, pas un gris opaque', () => {
@@ -30,4 +33,12 @@ test.each([
   ['#FFFFFF', 1, '#FFFFFFFF'],
 ])('avecOpacite(%s, %s) = %s', (couleur, opacite, attendu) => {
   expect(avecOpacite(couleur, opacite)).toBe(attendu);
+});
+
+test('la page web a le fond et le texte de l’écran de démarrage dès sa première image : marine et blanc', () => {
+  const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+  const corps = /body \{([^}]*overflow[^}]*)\}/.exec(page)?.[1] ?? '';
+  expect(corps).toContain(`background-color: ${couleurs.marine};`);
+  expect(corps).toContain(`color: ${couleurs.blanc};`);
+  expect(page).toContain(`<meta name="theme-color" content="${couleurs.marine}" />`);
 });

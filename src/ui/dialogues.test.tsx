@@ -121,27 +121,33 @@ describe('dialogues et messages appartiennent à l’écran qui les a ouverts', 
     await waitFor(() => expect(screen.queryByText('Souhaitez-vous annuler ?')).toBeNull());
   });
 
-  test.each(departs)('quitter l’écran par %s ferme la feuille de connexion et le message passager', async (_cas, depart, quitter) => {
+  test.each(departs)('quitter l’écran par %s ferme la feuille de connexion', async (_cas, depart, quitter) => {
     monterDansUnRouteur();
     if (depart !== '/') act(() => router.push(depart));
     let fermee = false;
     act(() => {
       void demanderConnexion('Connectez-vous pour vous inscrire à cet événement.').then(() => (fermee = true));
-      afficherMessage('Connexion impossible.');
     });
     expect(await screen.findByText('Connexion requise')).toBeOnTheScreen();
     act(quitter);
     await waitFor(() => expect(fermee).toBe(true));
     await waitFor(() => expect(screen.queryByText('Connexion requise')).toBeNull());
+  });
+
+  test('un écran ouvert par-dessus retire le message de celui d’en dessous : le même texte ne paraît pas deux fois', () => {
+    monterDansUnRouteur();
+    act(() => afficherMessage('Connexion impossible.'));
+    expect(screen.getByText('Connexion impossible.')).toBeOnTheScreen();
+    act(() => router.push('/evenement'));
     expect(screen.queryByText('Connexion impossible.')).toBeNull();
   });
 
-  test('un message donné à l’écran suivant le suit, puis s’en va avec lui', async () => {
+  test('le message d’un écran qui se ferme passe à celui où l’on revient, puis s’en va avec lui', async () => {
     monterDansUnRouteur();
     act(() => router.push('/connexion'));
     expect(await screen.findByText('Écran de connexion')).toBeOnTheScreen();
     act(() => {
-      afficherMessage('Bienvenue, Camille.', { pourLEcranSuivant: true });
+      afficherMessage('Bienvenue, Camille.');
       router.back();
     });
     expect(await screen.findByText('Écran de la liste')).toBeOnTheScreen();

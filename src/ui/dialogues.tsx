@@ -13,11 +13,11 @@ import { BoutonContour, BoutonPrincipal, BoutonTexte, margeDuContenuDePaper } fr
 
 /**
  * Montre `texte` dans un message passager ; celui déjà affiché disparaît aussitôt. Le message appartient à l’écran
- * affiché : le quitter le retire. Avec `pourLEcranSuivant`, il est donné à l’écran où l’on va (un écran qui se ferme
- * en annonçant son succès à celui d’en dessous).
+ * affiché : un écran ouvert par-dessus ou un autre onglet le retire ; l’écran qui se ferme en annonçant son succès
+ * le laisse à celui où l’on revient.
  */
-export function afficherMessage(texte: string, { pourLEcranSuivant = false } = {}): void {
-  messages.poser({ texte, numero: (messages.lire()?.numero ?? 0) + 1, ecran: pourLEcranSuivant ? aVenir : ecranAffiche });
+export function afficherMessage(texte: string): void {
+  messages.poser({ texte, numero: (messages.lire()?.numero ?? 0) + 1, ecran: ecranAffiche });
 }
 
 export interface DemandeDeConfirmation {
@@ -183,14 +183,15 @@ function useBoite<T extends object>(boite: Boite<T>): T | undefined {
 /** La clé de route de l’écran affiché ; absente hors d’un routeur (un composant monté seul). */
 type Ecran = string | undefined;
 
-// L’écran que le message attend : celui où mène la navigation suivante.
-const aVenir = Symbol('écran à venir');
-
 let ecranAffiche: Ecran;
 
-const messages = new Boite<{ texte: string; numero: number; ecran: Ecran | typeof aVenir }>();
+const messages = new Boite<{ texte: string; numero: number; ecran: Ecran }>();
 const confirmation = new Boite<DemandeDeConfirmation & { resoudre: (reponse: boolean) => void; ecran: Ecran }>();
 const connexion = new Boite<{ message: string; resoudre: () => void; ecran: Ecran }>();
+
+interface EtatDeNavigation {
+  routes: readonly { key: string; state?: EtatDeNavigation }[];
+}
 
 /**
  * Suit l’écran au premier plan dans le routeur : retour (du navigateur ou du système), autre route, autre onglet.
@@ -207,16 +208,22 @@ function useSuiviDeLEcranAffiche() {
     return conteneur.addListener('state', () => {
       const ecran = lire();
       if (ecran === ecranAffiche) return;
+      const quitte = ecranAffiche;
       ecranAffiche = ecran;
-      quitterLesEcrans(ecran);
+      const etat = conteneur.getRootState() as EtatDeNavigation | undefined;
+      quitterLesEcrans(ecran, quitte !== undefined && etat !== undefined && !_contient(etat, quitte));
     });
   }, [conteneur]);
 }
 
-/** Ferme ce qui n’appartient pas à `ecran` ; sans écran, ferme tout. */
-function quitterLesEcrans(ecran?: Ecran): void {
+function _contient(etat: EtatDeNavigation, cle: string): boolean {
+  return etat.routes.some((route) => route.key === cle || (route.state !== undefined && _contient(route.state, cle)));
+}
+
+/** Ferme ce qui n’appartient pas à `ecran` ; sans écran, ferme tout. Le message d’un écran fermé passe à `ecran`. */
+function quitterLesEcrans(ecran?: Ecran, ecranFerme = false): void {
   const message = messages.lire();
-  if (message?.ecran === aVenir && ecran !== undefined) messages.poser({ ...message, ecran });
+  if (message !== undefined && ecranFerme && message.ecran !== ecran && ecran !== undefined) messages.poser({ ...message, ecran });
   else if (message !== undefined && (ecran === undefined || message.ecran !== ecran)) messages.poser(undefined);
   const demande = confirmation.lire();
   if (demande !== undefined && (ecran === undefined || demande.ecran !== ecran)) {

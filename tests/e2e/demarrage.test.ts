@@ -48,3 +48,12 @@ test('le thème change sans quitter l’écran quand la préférence change', as
   await expect(barreDesOnglets(page)).toHaveCSS('background-color', themes[0].fond);
   await expect(page.getByRole('tab', { name: 'Activités' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('avant tout script, la page a déjà le fond marine de l’écran de démarrage, et son texte sans script est en français', async ({ page }) => {
+  // Le script de l’application refusé : ne reste que ce que la page dessine elle-même à sa première image.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(11, 30, 63)');
+  expect(await page.evaluate(() => getComputedStyle(document.body).color)).toBe('rgb(255, 255, 255)');
+  expect(await page.locator('noscript').textContent()).toBe('Activez JavaScript pour ouvrir l’application Norvane de l’OKV.');
+});
