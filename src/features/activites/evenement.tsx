@@ -8,61 +8,37 @@ import type { NomIcone } from '../../ui/icone';
 import { titreDeNiveau } from '../../ui/accessibilite';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
-import { BoutonContour, BoutonPrincipal, Carte, Etiquette, Ton } from '../../ui/widgets';
+import { Carte, Etiquette, Ton, BoutonContour } from '../../ui/widgets';
 import { etiquetteDesPlaces } from '../cartes';
-import {
-  _BarreAction,
-  _Detail,
-  ColonneDeFiche,
-  complet,
-  EtiquetteDInscription,
-  inscriptionActive,
-  PageDActivite,
-  stylesDeFiche,
-  type _Fiche,
-  type ActionsDInscription,
-} from './fiche';
+import { _BarreAction, _Detail, ActionDInscription, ColonneDeFiche, inscriptionActive, pageDActivite, stylesDeFiche, type _Fiche, type ActionsDInscription } from './fiche';
 
-export function PageEvenement({ slug }: { slug: string }) {
-  return (
-    <PageDActivite<Evenement, true>
-      titre="Événement"
-      chargerActivite={(api) => api.evenement(slug)}
-      invitation="Connectez-vous pour vous inscrire à cet événement."
-      construire={_construire}
-    />
-  );
-}
+export const PageEvenement = pageDActivite<Evenement, true>({
+  titre: 'Événement',
+  chargerActivite: (api, slug) => api.evenement(slug),
+  invitation: 'Connectez-vous pour vous inscrire à cet événement.',
+  construire: _construire,
+});
 
-function _construire(
-  { activite: evenement, inscriptions }: _Fiche<Evenement>,
-  defilement: Defilement,
-  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<true>,
-) {
+function _construire({ activite: evenement, inscriptions }: _Fiche<Evenement>, defilement: Defilement, actions: ActionsDInscription<true>) {
+  const { api, enCours, sInscrire, seDesinscrire } = actions;
   const inscription = inscriptionActive(inscriptions, (candidate) => candidate.evenementId === evenement.id);
   const occupe = enCours !== undefined;
-  const action =
-    inscription === undefined ? (
-      <BoutonPrincipal
-        libelle={complet(evenement.placesRestantes) ? 'Rejoindre la liste d’attente' : 'S’inscrire'}
-        occupe={occupe}
-        auToucher={() => sInscrire(true, evenement.placesRestantes, () => api.inscrireEvenement(evenement.id))}
-      />
-    ) : (
-      <View style={stylesDeFiche.rangeeDInscription}>
-        <View style={stylesDeFiche.etiquetteExtensible}>
-          <EtiquetteDInscription inscription={inscription} />
-        </View>
-        <BoutonContour
-          libelle="Se désinscrire"
-          auToucher={
-            occupe
-              ? undefined
-              : () => seDesinscrire(true, `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`, inscription)
-          }
-        />
-      </View>
-    );
+  const action = (
+    <ActionDInscription
+      inscription={inscription}
+      places={evenement.placesRestantes}
+      libelle="S’inscrire"
+      agit={occupe}
+      bloquee={occupe}
+      sInscrire={() => sInscrire(true, evenement.placesRestantes, () => api.inscrireEvenement(evenement.id))}
+      seDesinscrire={
+        occupe || inscription === undefined
+          ? undefined
+          : () => seDesinscrire(true, `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`, inscription)
+      }
+      BoutonDeDesinscription={BoutonContour}
+    />
+  );
   return (
     <View style={styles.page}>
       <ColonneDeFiche defilement={defilement}>

@@ -16,7 +16,7 @@ import { Icone, type NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
-import { Etiquette, Squelette, Ton } from '../../ui/widgets';
+import { BoutonContour, BoutonPrincipal, BoutonTexte, Etiquette, Squelette, Ton } from '../../ui/widgets';
 
 /** Valeur d’une page d’activité : l’activité chargée et les inscriptions du membre (vides pour un visiteur). */
 export interface _Fiche<T> {
@@ -33,26 +33,30 @@ export interface ActionsDInscription<C> {
   seDesinscrire: (cle: C, question: string, inscription: Inscription) => void;
 }
 
-/**
- * Une page d’activité : son titre dans la barre du haut, son chargeur avec le squelette commun, ses actions.
- * `invitation` est le message de la feuille de connexion offerte au visiteur qui veut s’inscrire.
- */
-export function PageDActivite<T, C>({
-  titre,
-  chargerActivite,
-  invitation,
-  construire,
-}: {
+/** Ce qui distingue une page d’activité d’une autre. */
+interface DescriptionDePage<T, C> {
   titre: string;
-  chargerActivite: (api: ClubApi) => Promise<T>;
+  chargerActivite: (api: ClubApi, slug: string) => Promise<T>;
+  /** Le message de la feuille de connexion offerte au visiteur qui veut s’inscrire. */
   invitation: string;
   construire: (valeur: _Fiche<T>, defilement: Defilement, actions: ActionsDInscription<C>) => ReactNode;
-}) {
+}
+
+/** L’écran d’une activité désignée par son chemin : la partie commune aux pages d’événement et de formation. */
+export function pageDActivite<T, C>(description: DescriptionDePage<T, C>) {
+  return function Page({ slug }: { slug: string }) {
+    return <_PageDActivite description={description} slug={slug} />;
+  };
+}
+
+/** Une page d’activité : son titre dans la barre du haut, son chargeur avec le squelette commun, ses actions. */
+const _PageDActivite = function PageDActivite<T, C>({ description, slug }: { description: DescriptionDePage<T, C>; slug: string }) {
+  const { titre, chargerActivite, invitation, construire } = description;
   const session = useSession();
   const api = useClubApi();
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
-  const _charger = () => _chargerFiche(api, session, () => chargerActivite(api));
+  const _charger = () => _chargerFiche(api, session, () => chargerActivite(api, slug));
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
     if (session.utilisateur === undefined) {
@@ -84,14 +88,14 @@ export function PageDActivite<T, C>({
       />
     </>
   );
-}
+};
 
 /** La première inscription non annulée que `concerne` retient (les inscriptions viennent des plus récentes). */
 export function inscriptionActive(inscriptions: readonly Inscription[], concerne: (inscription: Inscription) => boolean) {
   return inscriptions.find((inscription) => inscription.statut !== 'ANNULEE' && concerne(inscription));
 }
 
-export function complet(places: number | undefined): boolean {
+function complet(places: number | undefined): boolean {
   return places !== undefined && places <= 0;
 }
 
@@ -143,10 +147,50 @@ function useAgir<C>(chargement: RefObject<PoigneeDeChargement | null>) {
   return { enCours, agir };
 }
 
-/** Étiquette d’état d’une inscription : verte confirmée, ambre sinon. */
-export function EtiquetteDInscription({ inscription }: { inscription: Inscription }) {
+/**
+ * L’action d’une activité ou d’une séance : sans inscription, le bouton d’inscription (ou de liste d’attente quand
+ * il n’y a plus de place) ; inscrit, l’état de l’inscription et « Se désinscrire », absent de `seDesinscrire` quand
+ * la désinscription n’est pas offerte.
+ */
+export function ActionDInscription({
+  inscription,
+  places,
+  libelle,
+  agit,
+  bloquee,
+  sInscrire,
+  seDesinscrire,
+  BoutonDeDesinscription,
+}: {
+  inscription: Inscription | undefined;
+  places: number | undefined;
+  libelle: string;
+  /** Cette action attend sa réponse : le bouton montre son disque de progression. */
+  agit: boolean;
+  /** Une autre action de la page attend la sienne : le bouton est désactivé. */
+  bloquee: boolean;
+  sInscrire: () => void;
+  seDesinscrire: (() => void) | undefined;
+  BoutonDeDesinscription: typeof BoutonContour | typeof BoutonTexte;
+}) {
+  if (inscription === undefined) {
+    return (
+      <BoutonPrincipal
+        libelle={complet(places) ? 'Rejoindre la liste d’attente' : libelle}
+        occupe={agit}
+        auToucher={bloquee ? undefined : sInscrire}
+      />
+    );
+  }
   const ton = inscription.statut === 'CONFIRMEE' ? Ton.succes : Ton.ambre;
-  return <Etiquette texte={inscription.statutAffiche} ton={ton} icone="coche" />;
+  return (
+    <View style={styles.rangeeDInscription}>
+      <View style={styles.etiquetteExtensible}>
+        <Etiquette texte={inscription.statutAffiche} ton={ton} icone="coche" />
+      </View>
+      <BoutonDeDesinscription libelle="Se désinscrire" auToucher={seDesinscrire} />
+    </View>
+  );
 }
 
 // Nom privé « _ » exigé par la maison ; la fonction nommée en majuscule est ce que la règle des crochets reconnaît.
@@ -207,8 +251,6 @@ export function ColonneDeFiche({ defilement, children }: { defilement: Defilemen
 
 export const stylesDeFiche = StyleSheet.create({
   etiquettes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  rangeeDInscription: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  etiquetteExtensible: { flex: 1, alignItems: 'flex-start' },
 });
 
 const styles = StyleSheet.create({
@@ -219,4 +261,6 @@ const styles = StyleSheet.create({
   barre: { borderTopWidth: 1, paddingHorizontal: 20, paddingTop: 12 },
   squelette: { padding: 20 },
   colonne: { padding: 20, gap: 16 },
+  rangeeDInscription: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  etiquetteExtensible: { flex: 1, alignItems: 'flex-start' },
 });

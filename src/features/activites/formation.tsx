@@ -8,35 +8,19 @@ import type { Defilement } from '../../ui/chargement';
 import { titreDeNiveau } from '../../ui/accessibilite';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useTextes } from '../../ui/theme_du_contexte';
-import { BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
+import { BoutonContour, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
 import { etiquetteDesPlaces } from '../cartes';
-import {
-  ColonneDeFiche,
-  complet,
-  EtiquetteDInscription,
-  inscriptionActive,
-  PageDActivite,
-  stylesDeFiche,
-  type _Fiche,
-  type ActionsDInscription,
-} from './fiche';
+import { ActionDInscription, ColonneDeFiche, inscriptionActive, pageDActivite, stylesDeFiche, type _Fiche, type ActionsDInscription } from './fiche';
 
-export function PageFormation({ slug }: { slug: string }) {
-  return (
-    <PageDActivite<Formation, number>
-      titre="Formation"
-      chargerActivite={(api) => api.formation(slug)}
-      invitation="Connectez-vous pour vous inscrire à cette séance."
-      construire={_construire}
-    />
-  );
-}
+export const PageFormation = pageDActivite<Formation, number>({
+  titre: 'Formation',
+  chargerActivite: (api, slug) => api.formation(slug),
+  invitation: 'Connectez-vous pour vous inscrire à cette séance.',
+  construire: _construire,
+});
 
-function _construire(
-  { activite: formation, inscriptions }: _Fiche<Formation>,
-  defilement: Defilement,
-  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<number>,
-) {
+function _construire({ activite: formation, inscriptions }: _Fiche<Formation>, defilement: Defilement, actions: ActionsDInscription<number>) {
+  const { api, enCours, sInscrire, seDesinscrire } = actions;
   return (
     <ColonneDeFiche defilement={defilement}>
       <_Presentation formation={formation} assiste={inscriptionActive(inscriptions, (i) => i.formationId === formation.id) !== undefined} />
@@ -125,28 +109,20 @@ const _CarteSeance = function CarteSeance({
   ) : (
     <Etiquette texte={statutDeSeanceAffiche(seance.statut)} ton={Ton.neutre} />
   );
-  let action = null;
-  if (inscription !== undefined) {
-    action = (
-      <View style={stylesDeFiche.rangeeDInscription}>
-        <View style={stylesDeFiche.etiquetteExtensible}>
-          <EtiquetteDInscription inscription={inscription} />
-        </View>
-        <BoutonTexte
-          libelle="Se désinscrire"
-          auToucher={occupee || !seance.ouverte ? undefined : () => seDesinscrire(inscription)}
-        />
-      </View>
-    );
-  } else if (seance.ouverte) {
-    action = (
-      <BoutonPrincipal
-        libelle={complet(seance.placesRestantes) ? 'Rejoindre la liste d’attente' : 'S’inscrire à cette séance'}
-        occupe={agit}
-        auToucher={occupee ? undefined : sInscrire}
+  // Une séance fermée (passée, en cours, annulée) n’offre plus que l’état d’une inscription déjà prise.
+  const action =
+    inscription === undefined && !seance.ouverte ? null : (
+      <ActionDInscription
+        inscription={inscription}
+        places={seance.placesRestantes}
+        libelle="S’inscrire à cette séance"
+        agit={agit}
+        bloquee={occupee}
+        sInscrire={sInscrire}
+        seDesinscrire={occupee || !seance.ouverte || inscription === undefined ? undefined : () => seDesinscrire(inscription)}
+        BoutonDeDesinscription={BoutonTexte}
       />
     );
-  }
   const contenu = (
     <View style={styles.carte}>
       <View style={styles.ligne}>
