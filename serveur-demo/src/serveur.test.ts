@@ -591,6 +591,14 @@ describe('pannes simulées', () => {
     expect(html.entetes.get('content-type')).toMatch(/^text\/html/);
   });
 
+  test('une panne d’un banc ne touche que ses requêtes ; Retry-After est annoncé', async () => {
+    await panne({ chemin: '/api/v1/categories', statut: 429, reessayerApres: 30, banc: 'essai-1' });
+    expect((await client.api('GET', '/categories')).statut).toBe(200);
+    expect((await client.api('GET', '/categories', { entetes: { 'x-banc-d-essai': 'essai-2' } })).statut).toBe(200);
+    const touchee = await client.api('GET', '/categories', { entetes: { 'x-banc-d-essai': 'essai-1' } });
+    expect([touchee.statut, touchee.entetes.get('retry-after')]).toEqual([429, '30']);
+  });
+
   test('une latence retarde la réponse sans la changer ; une coupure ferme la connexion', async () => {
     await panne({ chemin: '/api/v1/categories', latenceMs: 50 });
     expect((await client.api('GET', '/categories')).statut).toBe(200);
