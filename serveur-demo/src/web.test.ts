@@ -1,5 +1,6 @@
-// Service de l’application web construite : variantes précompressées, en-têtes de cache, repli sur index.html, confinement.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// Service de l’application web construite : variantes précompressées, en-têtes de cache, repli sur index.html.
+// (Les liens symboliques qui sortent du dossier : durcissement.test.ts.)
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -14,27 +15,21 @@ const index = '<!DOCTYPE html><html lang="fr"><body>Norvane</body></html>';
 const code = 'console.log("Norvane de l’OKV");'.repeat(40);
 
 let dossier: string;
-let dehors: string;
 let serveur: ServeurDemarre;
 let client: ClientHttp;
 
 beforeAll(async () => {
   dossier = mkdtempSync(join(tmpdir(), 'norvane-web-'));
-  dehors = mkdtempSync(join(tmpdir(), 'norvane-dehors-'));
   ecrireAvecVariantes('/index.html', index);
   ecrireAvecVariantes(script, code);
   ecrire(logo, 'PNG');
   ecrire('/metadata.json', '{"version":0}');
-  writeFileSync(join(dehors, 'secret.txt'), 'secret');
-  symlinkSync(join(dehors, 'secret.txt'), join(dossier, 'fuite.txt'));
-  symlinkSync(dehors, join(dossier, 'assets', 'ailleurs'));
   serveur = await creerServeur({ memoire: true, port: 0, web: dossier });
   client = new ClientHttp(serveur.url);
 });
 afterAll(async () => {
   await serveur.fermer();
   rmSync(dossier, { recursive: true, force: true });
-  rmSync(dehors, { recursive: true, force: true });
 });
 
 function ecrire(chemin: string, contenu: string) {
@@ -102,7 +97,7 @@ describe('cache', () => {
   });
 });
 
-describe('repli et confinement', () => {
+describe('repli', () => {
   test('toute route de l’application reçoit index.html ; l’API garde ses 404 en JSON', async () => {
     const [racine, profonde, api] = await Promise.all([charger('/', 'identity'), charger('/activites/evenements/fete', 'br'), client.api('GET', '/inexistant')]);
     expect([racine.statut, racine.entetes.get('content-type'), racine.corps]).toEqual([200, 'text/html; charset=utf-8', index]);
@@ -110,13 +105,8 @@ describe('repli et confinement', () => {
     expect([api.statut, api.corps.code]).toEqual([404, 'INTROUVABLE']);
   });
 
-  test.each([
-    ['une remontée encodée', '/%2e%2e/%2e%2e/package.json'],
-    ['un lien symbolique vers un fichier d’ailleurs', '/fuite.txt'],
-    ['un dossier lié hors de la racine', '/assets/ailleurs/secret.txt'],
-  ])('%s ne sert jamais un fichier hors du dossier', async (_cas, chemin) => {
-    const reponse = await charger(chemin, 'identity');
-    expect(reponse.corps).not.toBe('secret');
+  test('une remontée encodée ne sert jamais un fichier hors du dossier', async () => {
+    const reponse = await charger('/%2e%2e/%2e%2e/package.json', 'identity');
     expect(String(reponse.corps)).not.toMatch(/"name"/);
     if (reponse.statut === 200) expect(reponse.corps).toBe(index);
   });
