@@ -33,6 +33,7 @@ const ecrans: readonly Ecran[] = [
   { chemin: '/notifications', attendre: 'Notifications' },
   { chemin: '/compte', attendre: 'Mentions légales' },
   { chemin: '/compte', attendre: 'Se déconnecter', compte: dsi },
+  { chemin: '/club', attendre: 'Qui sommes-nous' },
   { chemin: '/espace/profil', attendre: 'Cet écran arrive bientôt.', compte: dsi },
   { chemin: '/espace/inscriptions', attendre: 'Mes inscriptions', compte: dsi },
   { chemin: '/espace/supports', attendre: 'Supports et devoirs', compte: dsi },
