@@ -42,6 +42,9 @@ test('événements à venir puis passés, avec la deuxième page en défilant', 
   const pages = vers('GET', '/evenements').map((requete) => new URL(requete.url()).searchParams.get('page'));
   expect(pages).toEqual(['0', '1']);
 
+  // Le choix en cours est annoncé sur le web, où react-native-web ignore accessibilityState.
+  await expect(page.getByRole('radio', { name: 'Événements', checked: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'À venir', checked: true })).toBeVisible();
   await page.getByText('Passés', { exact: true }).click();
   await expect(page.getByText('Soirée jeux de société', { exact: true })).toBeVisible();
   const passes = new URL(vers('GET', '/evenements')[2].url()).searchParams;
@@ -100,6 +103,9 @@ test('inscription à une séance de formation', async ({ page }) => {
   await page.goto('/formations/developpement-web-moderne');
   await expect(page.getByText('Développement web moderne', { exact: true }).first()).toBeVisible();
   await expect(bouton(page, 'Supports et devoirs')).toHaveCount(0);
+  // Titre de l’écran au niveau 1, titre de section au niveau 2.
+  await expect(page.getByRole('heading', { level: 1, name: 'Formation' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Séances' })).toBeVisible();
   await bouton(page, 'S’inscrire à cette séance').first().click();
   await expect(page.getByText('Votre inscription est enregistrée.')).toBeVisible();
   await expect(page.getByText('Inscription confirmée')).toBeVisible();

@@ -1,5 +1,6 @@
 // Onglet des activités : segments, puces « À venir » et « Passés », listes paginées des événements et des formations.
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { ServeurLocal } from '../../core/testing/serveur_local';
 import { PageActivites } from './liste';
@@ -56,4 +57,16 @@ test('aller aux formations puis revenir garde « Passés » et recharge les év�
     ['false', '0'],
   ]);
   expect(serveur.requetesVers('GET', '/formations')[0].parametres).toEqual({ page: '0', size: '10' });
+});
+
+test('le segment et la puce choisis sont annoncés cochés ; la puce garde sa marge de 6 autour du libellé', async () => {
+  await monterActivite(serveur, PageActivites);
+  await screen.findByText('Titre a-venir');
+  expect(screen.getByRole('radio', { name: 'Événements', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'À venir', checked: true })).toBeOnTheScreen();
+  expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(2);
+  choisir('Passés');
+  expect(await screen.findByRole('radio', { name: 'Passés', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'À venir', checked: false })).toBeOnTheScreen();
+  expect(StyleSheet.flatten(screen.getByRole('radio', { name: 'Passés' }).props.style)).toMatchObject({ padding: 6 });
 });
