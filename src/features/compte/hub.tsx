@@ -208,7 +208,8 @@ const _Entree = function Entree({ entree, auToucher }: { entree: DescriptionDEnt
   return (
     <TouchableRipple
       accessibilityRole={externe ? 'link' : 'button'}
-      accessibilityLabel={entree.sousTitre === undefined ? entree.titre : `${entree.titre}, ${entree.sousTitre}`}
+      // Le nom reprend le texte visible tel quel : un lecteur à la voix doit pouvoir le prononcer pour toucher l’entrée.
+      accessibilityLabel={entree.sousTitre === undefined ? entree.titre : `${entree.titre} ${entree.sousTitre}`}
       accessibilityHint={externe ? 'S’ouvre dans le navigateur' : undefined}
       onPress={auToucher}
       rippleColor={avecOpacite(p.accent, 0.12)}
