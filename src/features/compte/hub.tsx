@@ -208,8 +208,7 @@ const _Entree = function Entree({ entree, auToucher }: { entree: DescriptionDEnt
   return (
     <TouchableRipple
       accessibilityRole={externe ? 'link' : 'button'}
-      // Le nom reprend le texte visible tel quel : un lecteur à la voix doit pouvoir le prononcer pour toucher l’entrée.
-      accessibilityLabel={entree.sousTitre === undefined ? entree.titre : `${entree.titre} ${entree.sousTitre}`}
+      // Sans nom donné, l’entrée se nomme de son texte visible (titre puis sous-titre) : celui qu’on prononce pour la toucher.
       accessibilityHint={externe ? 'S’ouvre dans le navigateur' : undefined}
       onPress={auToucher}
       rippleColor={avecOpacite(p.accent, 0.12)}
