@@ -28,6 +28,9 @@ export function construireLeWeb(dossier = 'dist', cwd = process.cwd()) {
   delete env.EXPO_PUBLIC_RACINE_API;
   const resultat = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dossier], { cwd, env, stdio: 'inherit' });
   if (resultat.status !== 0) throw new Error(`La construction web a échoué (code ${resultat.status}).`);
+  // Étape distincte : manifeste et travailleur de service, sur le paquet tel qu’exporté.
+  const installable = spawnSync(process.execPath, ['scripts/installable.mjs', dossier], { cwd, stdio: 'inherit' });
+  if (installable.status !== 0) throw new Error(`L’application installable n’a pas pu être préparée (code ${installable.status}).`);
 }
 
 /**

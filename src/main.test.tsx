@@ -5,9 +5,11 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { usePreferences, useSession } from './core/auth/objets_partages';
 import { Session } from './core/auth/session';
+import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from './core/memoire_hors_ligne';
 import { ModeDeTheme } from './core/preferences';
 import { ServeurLocal } from './core/testing/serveur_local';
 import { valeursStockees } from './core/testing/stockage_de_test';
+import { useValeursGardees } from './ui/hors_ligne';
 import { creerObjetsPartages, FournisseurDeDemarrage } from './main';
 
 const serveur = ServeurLocal.pourCeFichier();
@@ -70,8 +72,41 @@ test.each<[string, number, AppStateStatus[], boolean]>([
   );
   const ecouteur = jest.mocked(AppState.addEventListener).mock.calls[0][1];
   for (const etat of etats) ecouteur(etat);
-  await new Promise((resolu) => setTimeout(resolu, 50));
+  // La reprise refusée déconnecte pendant l’attente : la racine change d’espace hors ligne.
+  await act(() => new Promise((resolu) => setTimeout(resolu, 50)));
   expect(serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant).toBe(demandes);
+});
+
+test('les pages gardées sont celles de la personne affichée ; la déconnexion efface celles des membres', async () => {
+  const textes = new Map<string, string>();
+  const memoire = new MemoireHorsLigne({
+    lire: async (nom) => textes.get(nom),
+    ecrire: async (nom, texte) => void textes.set(nom, texte),
+    effacer: async (nom) => void textes.delete(nom),
+  });
+  const session = nouvelleSession();
+  const objets = creerObjetsPartages(session, undefined, memoire);
+  const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];
+  function Lecteur() {
+    vues.push(useValeursGardees());
+    return null;
+  }
+  render(
+    <FournisseurDeDemarrage objets={objets}>
+      <Lecteur />
+    </FournisseurDeDemarrage>,
+  );
+  await act(() => attendreQue(() => session.pret));
+  await vues.at(-1)?.garder('accueil', 'vue du visiteur');
+  await act(() => connecter(session));
+  await vues.at(-1)?.garder('accueil', 'vue de Camille');
+  expect((await memoire.espace('membre-1').lire('accueil'))?.texte).toContain('vue de Camille');
+
+  serveur.repondre('POST', '/auth/logout', { statut: 204 });
+  await act(() => session.deconnecter());
+  await attendreQue(() => ![...textes.values()].some((texte) => texte.includes('Camille')));
+  expect((await vues.at(-1)?.lire('accueil'))?.valeur).toBe('vue du visiteur');
+  expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
 });
 
 function EtatSuivi() {

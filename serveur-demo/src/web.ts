@@ -1,6 +1,6 @@
 // Application web construite (dist/ d’expo export) servie à « / », avec repli sur index.html pour le routeur.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
@@ -18,7 +18,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.webp': 'image/webp',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
+
+// Revalidés à chaque fois : une nouvelle version de l’application doit être vue au lancement suivant.
+const TOUJOURS_REVALIDES = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
 export function servirApplicationWeb(dossier: string) {
   const racine = resolve(dossier);
@@ -35,10 +39,10 @@ export function servirApplicationWeb(dossier: string) {
     const dedans = cible === racine || cible.startsWith(racine + sep);
     const fichier = dedans && existsSync(cible) && statSync(cible).isFile() ? cible : index;
     if (!existsSync(fichier)) return reponse.code(404).type('text/plain; charset=utf-8').send('Application web absente.');
-    const estIndex = fichier === index;
+    const revalide = fichier === index || (dirname(fichier) === racine && TOUJOURS_REVALIDES.has(basename(fichier)));
     return reponse
       .type(TYPES[extname(fichier)] ?? 'application/octet-stream')
-      .header('cache-control', estIndex ? 'no-cache' : 'public, max-age=3600')
+      .header('cache-control', revalide ? 'no-cache' : 'public, max-age=3600')
       .header('x-content-type-options', 'nosniff')
       .send(createReadStream(fichier));
   };
