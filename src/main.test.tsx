@@ -9,6 +9,7 @@ import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from './core/memoire_hors_lign
 import { ModeDeTheme } from './core/preferences';
 import { ServeurLocal } from './core/testing/serveur_local';
 import { valeursStockees } from './core/testing/stockage_de_test';
+import { supportEnMemoire } from './core/testing/support_en_memoire';
 import { useValeursGardees } from './ui/hors_ligne';
 import { creerObjetsPartages, FournisseurDeDemarrage } from './main';
 
@@ -83,12 +84,8 @@ test.each<[string, number, AppStateStatus[], boolean]>([
 });
 
 test('les pages gardées sont celles de la personne affichée ; la déconnexion efface celles des membres', async () => {
-  const textes = new Map<string, string>();
-  const memoire = new MemoireHorsLigne({
-    lire: async (nom) => textes.get(nom),
-    ecrire: async (nom, texte) => void textes.set(nom, texte),
-    effacer: async (nom) => void textes.delete(nom),
-  });
+  const { textes, support } = supportEnMemoire();
+  const memoire = new MemoireHorsLigne(support);
   const session = nouvelleSession();
   const objets = creerObjetsPartages(session, undefined, memoire);
   const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];

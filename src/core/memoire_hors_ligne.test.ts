@@ -1,15 +1,6 @@
 // Mémoire hors ligne sur un support en mémoire : espaces séparés, oubli à la déconnexion, bornes, textes perdus.
-import { ESPACE_DES_VISITEURS, MemoireHorsLigne, type SupportDeMemoire } from './memoire_hors_ligne';
-
-function supportEnMemoire() {
-  const textes = new Map<string, string>();
-  const support: SupportDeMemoire = {
-    lire: async (nom) => textes.get(nom),
-    ecrire: async (nom, texte) => void textes.set(nom, texte),
-    effacer: async (nom) => void textes.delete(nom),
-  };
-  return { textes, support };
-}
+import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from './memoire_hors_ligne';
+import { supportEnMemoire } from './testing/support_en_memoire';
 
 function nouvelleMemoire(limites = { taille: 1000, entrees: 10 }) {
   const { textes, support } = supportEnMemoire();

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { ErreurApi, Nature } from '../core/api/api_error';
-import { ESPACE_DES_VISITEURS, MemoireHorsLigne, type SupportDeMemoire } from '../core/memoire_hors_ligne';
+import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from '../core/memoire_hors_ligne';
+import { supportEnMemoire } from '../core/testing/support_en_memoire';
 import { valeursGardees } from '../core/valeurs_gardees';
 import { Chargement } from './chargement';
 import { FournisseurHorsLigne } from './hors_ligne';
@@ -15,12 +16,7 @@ const horsLigne = new ErreurApi(Nature.reseau);
 const recue = Date.UTC(2026, 11, 20, 14, 5);
 
 function nouvelleMemoire() {
-  const textes = new Map<string, string>();
-  const support: SupportDeMemoire = {
-    lire: async (nom) => textes.get(nom),
-    ecrire: async (nom, texte) => void textes.set(nom, texte),
-    effacer: async (nom) => void textes.delete(nom),
-  };
+  const { support } = supportEnMemoire();
   return valeursGardees(new MemoireHorsLigne(support, undefined, () => recue).espace(ESPACE_DES_VISITEURS), {});
 }
 
