@@ -6,7 +6,9 @@ import { ClubApi } from './core/api/club_api';
 import { FournisseurDObjets, type ObjetsPartages } from './core/auth/objets_partages';
 import { Session } from './core/auth/session';
 import { refusDeLaRacine } from './core/config';
+import { Prechargements } from './core/prechargement';
 import { ModeDeTheme, Preferences } from './core/preferences';
+import { prechargerLAccueil } from './features/accueil/chargement';
 
 /**
  * Crée les objets partagés et lance, sans les attendre, la lecture du thème et la reprise de session.
@@ -16,9 +18,16 @@ import { ModeDeTheme, Preferences } from './core/preferences';
 export function creerObjetsPartages(session: Session = new Session(), refus = refusDeLaRacine): ObjetsPartages {
   const preferences = new Preferences(ModeDeTheme.systeme);
   void preferences.charger();
+  const clubApi = _clubApiParesseux(session);
+  const prechargements = new Prechargements();
   // Une racine refusée n’envoie rien : le cookie de renouvellement ne doit pas partir en clair.
-  if (!refus) void session.reprendre();
-  return { session, preferences, clubApi: _clubApiParesseux(session) };
+  if (!refus) {
+    void session.reprendre();
+    // Le renouvellement que la reprise vient de lancer est partagé : dès qu’il dit qui est connecté,
+    // l’accueil se charge sous l’écran d’ouverture au lieu d’attendre sa fin.
+    void session.renouveler().then(() => prechargerLAccueil(prechargements, clubApi(), session.utilisateur !== undefined));
+  }
+  return { session, preferences, clubApi, prechargements };
 }
 
 let _objets: ObjetsPartages | undefined;

@@ -1,9 +1,13 @@
 // Accueil : visiteur et membre, rendez-vous rangés et limités, extrait du texte d’accueil, échecs, rechargement à la connexion.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { ClubApi } from '../core/api/club_api';
+import { Session } from '../core/auth/session';
+import { Prechargements } from '../core/prechargement';
 import { ServeurLocal } from '../core/testing/serveur_local';
-import { membre, monterActivite } from './activites/testing/monter_activite';
+import { membre, monterActivite, retenir } from './activites/testing/monter_activite';
 import { PageAccueil } from './accueil';
+import { prechargerLAccueil } from './accueil/chargement';
 
 const serveur = ServeurLocal.pourCeFichier();
 
@@ -137,4 +141,48 @@ test('« Connexion » ouvre l’écran de connexion', async () => {
   await monterActivite(serveur, PageAccueil);
   fireEvent.press(await screen.findByText('Connexion'));
   expect(await screen.findByText('Écran de connexion')).toBeOnTheScreen();
+});
+
+describe('accueil préchargé sous l’écran d’ouverture', () => {
+  /** Lance le chargement du visiteur comme le démarrage, sur un ClubApi du même serveur. */
+  function precharger() {
+    const prechargements = new Prechargements();
+    const lance = prechargerLAccueil(prechargements, new ClubApi(new Session({ racine: serveur.racine }).client), false);
+    return { prechargements, lance };
+  }
+
+  test('fini avant le montage, il s’affiche sans squelette ni requête ; connexion puis déconnexion rechargent', async () => {
+    const { prechargements, lance } = precharger();
+    await lance.promesse;
+    const { session } = await monterActivite(serveur, PageAccueil, { prechargements });
+    expect(screen.queryAllByTestId('squelette')).toHaveLength(0);
+    expect(screen.getByText('Publique 1')).toBeOnTheScreen();
+    expect(chemins()).toHaveLength(3);
+
+    serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'jeton-2', utilisateur: membre } });
+    await act(() => session.connecter(membre.email, 'Secret-123'));
+    expect(await screen.findByText('Publication 1')).toBeOnTheScreen();
+    serveur.repondre('POST', '/auth/logout', { statut: 204 });
+    await act(() => session.deconnecter());
+    expect(await screen.findByText('Publique 1')).toBeOnTheScreen();
+    expect(serveur.requetesVers('GET', '/actualites')).toHaveLength(2);
+  });
+
+  test('encore en cours au montage, le chargeur l’attend au lieu d’envoyer les siennes', async () => {
+    const { gestionnaire, liberer } = retenir(page([evenement(1)]));
+    serveur.repondre('GET', '/evenements', gestionnaire);
+    const { prechargements } = precharger();
+    await monterActivite(serveur, PageAccueil, { prechargements });
+    expect(screen.queryAllByTestId('squelette').length).toBeGreaterThan(0);
+    liberer();
+    expect(await screen.findByText('Événement 1')).toBeOnTheScreen();
+    expect(chemins()).toEqual(['GET /actualites', 'GET /evenements', 'GET /pages/accueil']);
+  });
+
+  test('lancé pour un visiteur, il ne sert pas à un membre', async () => {
+    const { prechargements } = precharger();
+    await monterActivite(serveur, PageAccueil, { prechargements, connecte: true });
+    expect(await screen.findByText('Publication 1')).toBeOnTheScreen();
+    expect(serveur.requetesVers('GET', '/publications')).toHaveLength(1);
+  });
 });

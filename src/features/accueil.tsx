@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Polyline, Rect, Stop } from 'react-native-svg';
 
 import type { Utilisateur } from '../core/api/models';
-import { useClubApi, useSession } from '../core/auth/objets_partages';
+import { useClubApi, usePrechargements, useSession } from '../core/auth/objets_partages';
 import { premierParagraphe } from '../core/format';
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
 import { Chargement, type Defilement } from '../ui/chargement';
@@ -15,31 +15,38 @@ import { Icone, type NomIcone } from '../ui/icone';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Squelette, TitreDeSection } from '../ui/widgets';
 import { CarteActualite } from './actualites';
-import { _charger, rendezVous, type _Accueil } from './accueil/chargement';
+import { _charger, cleDeLAccueil, rendezVous, type _Accueil } from './accueil/chargement';
 import { CarteEvenement, CarteRendezVous } from './cartes';
 
 const logo = require('../../assets/img/logo-256.png');
 
 export function PageAccueil() {
   const session = useSession();
-  const api = useClubApi();
   const marges = useSafeAreaInsets();
   const p = usePalette();
   const connecte = session.utilisateur !== undefined;
   return (
     <View style={[styles.ecran, { backgroundColor: p.fond, paddingTop: marges.top }]}>
-      <Chargement<_Accueil>
-        // Se connecter ou se déconnecter recharge l’accueil ; les autres nouvelles de la session le redessinent.
-        key={String(connecte)}
-        charger={() => _charger(api, connecte)}
-        squelette={<_SqueletteDAccueil />}
-        construire={(accueil, _recharger, defilement) => (
-          <_Contenu accueil={accueil} utilisateur={session.utilisateur} defilement={defilement} />
-        )}
-      />
+      {/* Se connecter ou se déconnecter recharge l’accueil ; les autres nouvelles de la session le redessinent. */}
+      <_ChargementDeLAccueil key={String(connecte)} connecte={connecte} utilisateur={session.utilisateur} />
     </View>
   );
 }
+
+const _ChargementDeLAccueil = function ChargementDeLAccueil({ connecte, utilisateur }: { connecte: boolean; utilisateur?: Utilisateur }) {
+  const api = useClubApi();
+  const prechargements = usePrechargements();
+  // Lancé sous l’écran d’ouverture, le même chargement tient lieu du premier.
+  const [prechargement] = useState(() => prechargements?.prendre<_Accueil>(cleDeLAccueil(connecte)));
+  return (
+    <Chargement<_Accueil>
+      charger={() => _charger(api, connecte)}
+      prechargement={prechargement}
+      squelette={<_SqueletteDAccueil />}
+      construire={(accueil, _recharger, defilement) => <_Contenu accueil={accueil} utilisateur={utilisateur} defilement={defilement} />}
+    />
+  );
+};
 
 const _Contenu = function Contenu({ accueil, utilisateur, defilement }: { accueil: _Accueil; utilisateur?: Utilisateur; defilement: Defilement }) {
   const rendezVousAVenir = rendezVous(accueil.inscriptions);

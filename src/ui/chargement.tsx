@@ -1,8 +1,9 @@
 // Chargeur d’une valeur du serveur : squelette, erreur avec « Réessayer », état vide, contenu et rechargement discret.
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
+import type { Prechargement } from '../core/prechargement';
 import { afficherMessage } from './dialogues';
 import { useEtatImmediat } from './etat_immediat';
 import { useEstMonte } from './monte';
@@ -26,10 +27,12 @@ export interface ProprietesDeChargement<T> {
   vide?: ReactNode;
   squelette?: ReactNode;
   ref?: Ref<PoigneeDeChargement>;
+  /** Le même chargement, lancé plus tôt : il tient lieu du premier ; déjà fini, le contenu paraît sans squelette. */
+  prechargement?: Prechargement<T | undefined>;
 }
 
-export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref }: ProprietesDeChargement<T>) {
-  const { etat, recharger } = useChargement(charger);
+export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref, prechargement }: ProprietesDeChargement<T>) {
+  const { etat, recharger } = useChargement(charger, prechargement);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   useImperativeHandle(ref, () => ({ recharger }), [recharger]);
 
@@ -70,19 +73,21 @@ interface EtatDeChargement<T> {
   enCours: boolean;
 }
 
-function useChargement<T>(charger: () => Promise<T | undefined>) {
-  const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>({ enCours: true });
+function useChargement<T>(charger: () => Promise<T | undefined>, prechargement?: Prechargement<T | undefined>) {
+  // Seul le préchargement reçu au montage compte : le premier chargement a lieu une fois.
+  const [depart] = useState(() => ({ prechargement, etat: _etatDuPrechargement(prechargement) }));
+  const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>(depart.etat);
   const estMonte = useEstMonte();
   const chargerActuel = useRef(charger);
   useLayoutEffect(() => {
     chargerActuel.current = charger;
   });
 
-  const recharger = useCallback<Recharger>(
-    async ({ discret = false } = {}) => {
+  const executer = useCallback(
+    async (source: () => Promise<T | undefined>, discret: boolean) => {
       if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
       try {
-        const valeur = await chargerActuel.current();
+        const valeur = await source();
         if (estMonte()) appliquer({ valeur, enCours: false });
       } catch (echec) {
         if (!estMonte()) return;
@@ -95,12 +100,21 @@ function useChargement<T>(charger: () => Promise<T | undefined>) {
     },
     [lire, appliquer, estMonte],
   );
+  const recharger = useCallback<Recharger>(({ discret = false } = {}) => executer(() => chargerActuel.current(), discret), [executer]);
 
   useEffect(() => {
-    void recharger();
-  }, [recharger]);
+    const lance = depart.prechargement;
+    if (lance?.issue !== undefined) return;
+    void executer(lance === undefined ? () => chargerActuel.current() : () => lance.promesse, false);
+  }, [depart, executer]);
 
   return { etat: lire(), recharger };
+}
+
+function _etatDuPrechargement<T>(prechargement: Prechargement<T | undefined> | undefined): EtatDeChargement<T> {
+  const issue = prechargement?.issue;
+  if (issue === undefined) return { enCours: true };
+  return 'valeur' in issue ? { valeur: issue.valeur, enCours: false } : { erreur: ErreurApi.depuis(issue.echec), enCours: false };
 }
 
 const styles = StyleSheet.create({

@@ -73,7 +73,8 @@ test('un visiteur se connecte depuis la feuille, revient sur l’événement, s�
   await bouton(page, 'S’inscrire').click();
   await expect(page.getByText('Votre inscription est enregistrée.')).toBeVisible();
   await expect(page.getByText('Inscription confirmée')).toBeVisible();
-  await expect(page.getByText('Complet')).toBeVisible();
+  // L’accueil, monté sous la page, montre la même carte cachée.
+  await expect(page.getByText('Complet').filter({ visible: true })).toBeVisible();
   expect(vers('POST', /^\/inscriptions\/evenements\/\d+$/)).toHaveLength(1);
 
   await bouton(page, 'Se désinscrire').click();
@@ -81,7 +82,7 @@ test('un visiteur se connecte depuis la feuille, revient sur l’événement, s�
   await bouton(page, 'Annuler l’inscription').click();
   await expect(page.getByText('Votre inscription est annulée.')).toBeVisible();
   await expect(bouton(page, 'S’inscrire')).toBeVisible();
-  await expect(page.getByText('1 place restante')).toBeVisible();
+  await expect(page.getByText('1 place restante').filter({ visible: true })).toBeVisible();
 });
 
 test('la page d’un événement demande l’événement et les inscriptions ensemble, une seule fois ; la liste d’attente', async ({ page }) => {

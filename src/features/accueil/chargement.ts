@@ -1,6 +1,7 @@
 // Chargement de l’accueil : texte de la page, prochains événements, dernières actualités et rendez-vous du membre.
 import type { ClubApi } from '../../core/api/club_api';
 import type { Actualite, Evenement, Inscription } from '../../core/api/models';
+import type { Prechargement, Prechargements } from '../../core/prechargement';
 
 /** La valeur de l’accueil, chargée d’un seul tenant. */
 export interface _Accueil {
@@ -34,6 +35,16 @@ export async function _charger(api: ClubApi, connecte: boolean): Promise<_Accuei
     actualites: actualites.elements.slice(0, nombreDActualites),
     inscriptions,
   };
+}
+
+/** Clé du chargement de l’accueil : se connecter ou se déconnecter le remplace. */
+export function cleDeLAccueil(connecte: boolean): string {
+  return `accueil:${connecte}`;
+}
+
+/** Lance le chargement de l’accueil avant son affichage ; l’accueil le reprend s’il est monté dans le même état. */
+export function prechargerLAccueil(prechargements: Prechargements, api: ClubApi, connecte: boolean): Prechargement<_Accueil> {
+  return prechargements.lancer(cleDeLAccueil(connecte), () => _charger(api, connecte));
 }
 
 /** Les rendez-vous à venir et non annulés, du plus proche au plus lointain, les six premiers. */

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ClubApi } from '../../../core/api/club_api';
 import { FournisseurDObjets } from '../../../core/auth/objets_partages';
 import { Session } from '../../../core/auth/session';
+import type { Prechargements } from '../../../core/prechargement';
 import { Preferences } from '../../../core/preferences';
 import type { ReponseScriptee, ServeurLocal } from '../../../core/testing/serveur_local';
 import { FournisseursDeTest } from '../../../ui/testing/monter';
@@ -17,7 +18,11 @@ export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: '
  * Usage : `const { session } = await monterActivite(serveur, PageActivites, { connecte: true })`.
  * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins.
  */
-export async function monterActivite(serveur: ServeurLocal, Ecran: () => ReactElement, { connecte = false } = {}) {
+export async function monterActivite(
+  serveur: ServeurLocal,
+  Ecran: () => ReactElement,
+  { connecte = false, prechargements }: { connecte?: boolean; prechargements?: Prechargements } = {},
+) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
   const session = new Session({ racine: serveur.racine });
   if (connecte) {
@@ -27,7 +32,7 @@ export async function monterActivite(serveur: ServeurLocal, Ecran: () => ReactEl
     serveur.requetes.length = 0;
   }
   const api = new ClubApi(session.client);
-  const objets = { session, preferences: new Preferences(), clubApi: () => api };
+  const objets = { session, preferences: new Preferences(), clubApi: () => api, prechargements };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
