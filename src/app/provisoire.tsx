@@ -11,7 +11,6 @@ const message = 'Cet écran arrive bientôt.';
 
 export const ProjetsProvisoire = () => <_EcranProvisoire titre="Projets" icone="calques" />;
 export const NotificationsProvisoire = () => <_EcranProvisoire titre="Notifications" icone="cloche" />;
-export const CompteProvisoire = () => <_EcranProvisoire titre="Compte" icone="personne" />;
 export const ProfilProvisoire = () => <_EcranEmpileProvisoire titre="Profil" icone="personne" />;
 export const ProjetProvisoire = () => <_EcranEmpileProvisoire titre="Projet" icone="calques" />;
 

@@ -16,17 +16,24 @@ export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: '
 
 /**
  * Usage : `const { session } = await monterActivite(serveur, PageActivites, { connecte: true })`.
- * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins.
+ * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins,
+ * et chaque route de `temoins` (« activites », « evenements/[slug] »…) à un écran qui montre son texte.
+ * `utilisateur` remplace le membre connecté (ses rôles, par exemple).
  */
 export async function monterActivite(
   serveur: ServeurLocal,
   Ecran: () => ReactElement,
-  { connecte = false, prechargements }: { connecte?: boolean; prechargements?: Prechargements } = {},
+  {
+    connecte = false,
+    utilisateur = membre as object,
+    temoins = {},
+    prechargements,
+  }: { connecte?: boolean; utilisateur?: object; temoins?: Record<string, string>; prechargements?: Prechargements } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
   const session = new Session({ racine: serveur.racine });
   if (connecte) {
-    serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'jeton-1', utilisateur: membre } });
+    serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'jeton-1', utilisateur } });
     await session.connecter(membre.email, 'Secret-123');
     // La connexion n’entre pas dans ce que l’écran demande.
     serveur.requetes.length = 0;
@@ -39,6 +46,7 @@ export async function monterActivite(
       index: Ecran,
       'espace/supports': () => <Text>Écran des supports</Text>,
       connexion: () => <Text>Écran de connexion</Text>,
+      ...Object.fromEntries(Object.entries(temoins).map(([route, texte]) => [route, () => <Text>{texte}</Text>])),
     },
     {
       initialUrl: '/',
@@ -49,7 +57,7 @@ export async function monterActivite(
       ),
     },
   );
-  return { session, rendu };
+  return { session, preferences: objets.preferences, rendu };
 }
 
 /** Une réponse retenue jusqu’à ce que le test la libère. */
