@@ -4,7 +4,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, Polyline, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Utilisateur } from '../core/api/models';
 import { useClubApi, usePrechargements, useSession } from '../core/auth/objets_partages';
@@ -12,6 +12,7 @@ import { premierParagraphe } from '../core/format';
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
 import { Chargement, type Defilement } from '../ui/chargement';
 import { Icone, type NomIcone } from '../ui/icone';
+import { Pistes, type Point } from '../ui/pistes';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Squelette, TitreDeSection } from '../ui/widgets';
 import { CarteActualite } from './actualites';
@@ -67,7 +68,7 @@ const _Contenu = function Contenu({ accueil, utilisateur, defilement }: { accuei
         </>
       )}
       <TitreDeSection titre="Prochains événements" action="Tout voir" auToucher={() => router.navigate('/activites')} />
-      <_Section icone="calendrier" rien="Aucun événement à venir pour le moment.">
+      <_Section icone="calendrier" rien="Aucun événement à venir pour le moment." testID="evenements-de-l-accueil">
         {accueil.evenements.map((evenement) => (
           <CarteEvenement key={evenement.id} evenement={evenement} />
         ))}
@@ -83,8 +84,12 @@ const _Contenu = function Contenu({ accueil, utilisateur, defilement }: { accuei
 };
 
 /** Les cartes d’une section, ou la carte « rien » quand il n’y en a aucune. */
-const _Section = function Section({ icone, rien, children }: { icone: NomIcone; rien: string; children: ReactNode[] }) {
-  return <View style={styles.section}>{children.length === 0 ? <_Rien texte={rien} icone={icone} /> : children}</View>;
+const _Section = function Section({ icone, rien, testID, children }: { icone: NomIcone; rien: string; testID?: string; children: ReactNode[] }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      {children.length === 0 ? <_Rien texte={rien} icone={icone} /> : children}
+    </View>
+  );
 };
 
 const _Rien = function Rien({ texte, icone }: { texte: string; icone: NomIcone }) {
@@ -136,29 +141,27 @@ const _Hero = function Hero({ extrait, connecte }: { extrait?: string; connecte:
           </Text>
         )}
         <View style={styles.boutonsDuHero}>
-          <Button
-            mode="contained"
-            buttonColor={couleurs.ambreVif}
-            textColor={couleurs.marine}
-            contentStyle={styles.boutonDuHero}
-            onPress={() => router.push('/club')}
-          >
-            Découvrir le club
-          </Button>
-          {connecte ? null : (
-            <Button
-              mode="outlined"
-              textColor={couleurs.blanc}
-              style={styles.contourBlanc}
-              contentStyle={styles.boutonDuHero}
-              onPress={() => router.push('/inscription')}
-            >
-              Rejoindre
-            </Button>
-          )}
+          <_BoutonDuHero libelle="Découvrir le club" chemin="/club" plein />
+          {connecte ? null : <_BoutonDuHero libelle="Rejoindre" chemin="/inscription" plein={false} />}
         </View>
       </View>
     </View>
+  );
+};
+
+/** Plein : ambre vif sur marine ; sinon un contour blanc léger. */
+const _BoutonDuHero = function BoutonDuHero({ libelle, chemin, plein }: { libelle: string; chemin: '/club' | '/inscription'; plein: boolean }) {
+  return (
+    <Button
+      mode={plein ? 'contained' : 'outlined'}
+      buttonColor={plein ? couleurs.ambreVif : undefined}
+      textColor={plein ? couleurs.marine : couleurs.blanc}
+      style={plein ? undefined : styles.contourBlanc}
+      contentStyle={styles.boutonDuHero}
+      onPress={() => router.push(chemin)}
+    >
+      {libelle}
+    </Button>
   );
 };
 
@@ -175,27 +178,10 @@ const _Circuit = memo(function Circuit({ largeur: w, hauteur: h }: { largeur: nu
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width="100%" height="100%" fill="url(#degradeDuHero)" />
-      {w <= 0 || h <= 0
-        ? null
-        : _pistes(w, h).map((points, rang) => {
-            const [x, y] = points[points.length - 1];
-            return [
-              <Polyline
-                key={`piste-${rang}`}
-                points={points.map((point) => point.join(',')).join(' ')}
-                fill="none"
-                stroke={couleurs.ciel}
-                strokeOpacity={0.22}
-                strokeWidth={1.4}
-              />,
-              <Circle key={`plot-${rang}`} cx={x} cy={y} r={3.2} fill={couleurs.ambreVif} fillOpacity={0.75} />,
-            ];
-          })}
+      {w <= 0 || h <= 0 ? null : <Pistes pistes={_pistes(w, h)} opaciteDesLignes={0.22} opaciteDesPlots={0.75} />}
     </Svg>
   );
 });
-
-type Point = [number, number];
 
 function _pistes(w: number, h: number): Point[][] {
   return [

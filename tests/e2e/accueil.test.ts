@@ -64,7 +64,8 @@ test('« Tout voir » des actualités ouvre la liste ; un membre y voit les actu
   await reservee.click();
   await expect(page).toHaveURL(/\/actualites\/compte-rendu-bureau$/);
   await expect(affiche(page, 'Réservé aux membres')).toBeVisible();
-  await expect(affiche(page, 'Budget, calendrier et nouveaux pôles.')).toBeVisible();
+  // Le résumé, puis le contenu qui commence par lui.
+  await expect(affiche(page, 'Budget, calendrier et nouveaux pôles.').first()).toBeVisible();
 });
 
 test('un visiteur ne voit que les actualités publiques', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Espace membre dans Chromium contre le serveur de démonstration : garde des routes, inscriptions du membre.
 import { expect, test, type Page } from '@playwright/test';
 
-import { connecterParLApi, releverLesRequetes } from './aides';
+import { accueilDuVisiteur, connecterParLApi, releverLesRequetes } from './aides';
 
 const formateur = 'formateur@norvane.test';
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
@@ -15,9 +15,9 @@ for (const route of routesDeLEspace) {
     await page.goto(route);
     await expect(page).toHaveURL(/\/connexion$/, { timeout: 20_000 });
     await expect(bouton(page, 'Se connecter')).toBeVisible();
-    // Seule la reprise de session part : elle apprend au démarrage qu’il n’y a personne.
+    // Seules la reprise de session et l’accueil du visiteur partent : l’écran gardé ne demande rien.
     const autres = requetes.map((requete) => `${requete.method()} ${new URL(requete.url()).pathname}`);
-    expect(autres.filter((requete) => requete !== 'POST /api/v1/auth/refresh')).toEqual([]);
+    expect(autres.filter((requete) => requete !== 'POST /api/v1/auth/refresh' && !accueilDuVisiteur.includes(requete))).toEqual([]);
   });
 }
 
@@ -33,9 +33,11 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   const { vers } = releverLesRequetes(page);
   await page.goto('/espace/inscriptions');
   await expect(page.getByRole('heading', { name: 'À venir' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Tournoi de jeux rétro', { exact: true })).toBeVisible();
-  await expect(page.getByText('La nuit du code', { exact: true })).toBeVisible();
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
+  // Les rendez-vous de l’accueil, caché sous l’écran, portent les mêmes titres.
+  await expect(page.getByText('Tournoi de jeux rétro', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('La nuit du code', { exact: true }).filter({ visible: true })).toBeVisible();
+  // Une demande de l’accueil, monté sous l’écran pendant l’ouverture, puis celle de l’écran.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
 
   const desinscrire = bouton(page, 'Se désinscrire');
   const avant = await desinscrire.count();
@@ -47,8 +49,8 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   await expect(page.getByRole('heading', { name: 'Passées ou annulées' })).toBeVisible();
   await expect(desinscrire).toHaveCount(avant - 1);
   expect(vers('DELETE', /^\/inscriptions\/\d+$/)).toHaveLength(1);
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(3);
 
-  await page.getByText('La nuit du code', { exact: true }).click();
+  await page.getByText('La nuit du code', { exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/evenements\/nuit-du-code$/);
 });
