@@ -1,4 +1,4 @@
-// Mesures : lancement jusqu’au premier contenu, poids du paquet web, charge du serveur, coût d’une liste longue.
+// Mesures : lancement jusqu’à l’accueil peint, poids du paquet web, charge du serveur, coût d’une liste longue.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

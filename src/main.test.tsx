@@ -83,8 +83,11 @@ test.each<[string, number, AppStateStatus[], boolean]>([
   );
   const ecouteur = jest.mocked(AppState.addEventListener).mock.calls[0][1];
   for (const etat of etats) ecouteur(etat);
+  const recues = () => serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant;
+  // Sous charge, la demande attendue peut tarder : on l’attend, puis on laisse à une seconde le temps d’arriver.
+  await attendreQue(() => recues() >= demandes);
   await new Promise((resolu) => setTimeout(resolu, 50));
-  expect(serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant).toBe(demandes);
+  expect(recues()).toBe(demandes);
 });
 
 function EtatSuivi() {
