@@ -15,18 +15,20 @@ export async function releverLOuverture(page) {
 }
 
 /**
- * Attend l’image où la première carte des événements de l’accueil est posée ; rend, en ms depuis la navigation,
- * cet instant et la fin de l’écran d’ouverture, et si un squelette a été montré (relevés de `releverLOuverture`).
+ * Condition évaluée dans la page, à chaque image (`polling: 'raf'`) : la première carte des événements de l’accueil
+ * est posée. Rend l’instant depuis le début de la navigation, ou faux.
+ */
+export function accueilPeint() {
+  const carte = document.querySelector('[data-testid="evenements-de-l-accueil"] > *');
+  return carte !== null && carte.getBoundingClientRect().height > 0 ? performance.now() : false;
+}
+
+/**
+ * Attend l’accueil peint ; rend, en ms depuis la navigation, cet instant et la fin de l’écran d’ouverture,
+ * et si un squelette a été montré (relevés de `releverLOuverture`).
  */
 export async function attendreLAccueilPeint(page, { timeout = 30_000 } = {}) {
-  const instant = await page.waitForFunction(
-    () => {
-      const carte = document.querySelector('[data-testid="evenements-de-l-accueil"] > *');
-      return carte !== null && carte.getBoundingClientRect().height > 0 ? performance.now() : false;
-    },
-    undefined,
-    { timeout, polling: 'raf' },
-  );
+  const instant = await page.waitForFunction(accueilPeint, undefined, { timeout, polling: 'raf' });
   const peint = await instant.jsonValue();
   const { finDeLOuverture, squeletteVu = false } = await page.evaluate(() => window.__releveDeLOuverture ?? {});
   return { peint, finDeLOuverture, squeletteVu };

@@ -1,4 +1,4 @@
-// Mesures : lancement jusqu’à l’accueil peint, poids du paquet web, charge du serveur, coût d’une liste longue.
+// Mesures : lancement jusqu’à l’accueil peint, octets et lancement sur un lien lent, poids du paquet web, charge du serveur, coût d’une liste longue.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { attendreLAccueilPeint, releverLOuverture } from './accueil-peint.mjs';
+import { mesurerLesVisites } from '../bench/visites.mjs';
 import { cheminDeChromium, construireLeWeb, demarrerLeServeur, drapeauxChromium } from './serveur-de-test.mjs';
 
 const racineDuProjet = process.cwd();
@@ -19,6 +20,7 @@ const objectifApresLOuverture = 100;
 if (process.env.BENCH_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 
 await mesurerLeLancement();
+await mesurerLesVisites();
 mesurerLePaquet();
 lancerSiPresent('Charge du serveur de démonstration', 'serveur-demo/bench/charge.ts', 'npx', ['tsx', 'serveur-demo/bench/charge.ts']);
 lancerSiPresent('Coût de la liste paginée', 'bench/liste.bench.test.tsx', process.execPath, [

@@ -1,0 +1,208 @@
+// Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
+import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { Icone, type NomIcone } from './icone';
+import { useEstMonte } from './monte';
+import { usePalette, useThemeDuClub } from './theme_du_contexte';
+
+/** Une règle par champ ; elle lit aussi les autres valeurs (une confirmation, par exemple). */
+export type Regles<C extends string> = Record<C, (texte: string, valeurs: Readonly<Record<C, string>>) => string | undefined>;
+
+/** Contenu et messages d’un formulaire validé seulement à l’envoi : un message reste affiché jusqu’à la validation suivante. */
+export function useFormulaire<C extends string>(regles: Regles<C>) {
+  const [valeurs, setValeurs] = useState(() => _vide(regles));
+  const [erreurs, setErreurs] = useState<Partial<Record<C, string>>>({});
+  // Les valeurs courantes, lues après une attente sans dépendre d’un rendu.
+  const courantes = useRef(valeurs);
+
+  const changer = useCallback((champ: C, texte: string) => {
+    courantes.current = { ...courantes.current, [champ]: texte };
+    setValeurs(courantes.current);
+  }, []);
+
+  /** Applique les règles ; le message du serveur pour un champ passe avant la règle locale. */
+  const valider = useCallback(
+    (duServeur: Readonly<Record<string, string>> = {}) => {
+      const trouvees: Partial<Record<C, string>> = {};
+      for (const champ of Object.keys(regles) as C[]) {
+        const message = Object.prototype.hasOwnProperty.call(duServeur, champ) ? duServeur[champ] : regles[champ](courantes.current[champ], courantes.current);
+        if (message !== undefined) trouvees[champ] = message;
+      }
+      setErreurs(trouvees);
+      return Object.keys(trouvees).length === 0;
+    },
+    [regles],
+  );
+
+  const lire = useCallback(() => courantes.current, []);
+
+  /** Remplace tout le contenu (valeurs venues du serveur) ; les messages restent jusqu’à la validation suivante. */
+  const remplir = useCallback((nouvelles: Record<C, string>) => {
+    courantes.current = nouvelles;
+    setValeurs(nouvelles);
+  }, []);
+
+  /** Vrai si le serveur nomme au moins un champ de ce formulaire : sinon ses messages ne s’afficheraient nulle part. */
+  const nommeUnChamp = useCallback(
+    (champs: Readonly<Record<string, string>>) => Object.keys(champs).some((nom) => Object.prototype.hasOwnProperty.call(regles, nom)),
+    [regles],
+  );
+
+  /** Valeur, changement et message d’un champ de saisie relié à ce formulaire. */
+  const lier = (champ: C) => ({ valeur: valeurs[champ], auChangement: (texte: string) => changer(champ, texte), erreur: erreurs[champ] });
+
+  return { valeurs, valider, lire, lier, remplir, nommeUnChamp };
+}
+
+function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
+  return Object.fromEntries(Object.keys(regles).map((champ) => [champ, ''])) as Record<C, string>;
+}
+
+/** Un envoi à la fois ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive. */
+export function useEnvoi() {
+  const estMonte = useEstMonte();
+  const [occupe, setOccupe] = useState(false);
+  // Deux appuis dans le même instant précèdent le rendu du bouton occupé : le drapeau vit donc aussi hors de l’état.
+  const enCours = useRef(false);
+
+  const pendant = useCallback(
+    async (appel: () => Promise<void>) => {
+      enCours.current = true;
+      setOccupe(true);
+      try {
+        await appel();
+      } finally {
+        enCours.current = false;
+        if (estMonte()) setOccupe(false);
+      }
+    },
+    [estMonte],
+  );
+
+  return { occupe, enCours: useCallback(() => enCours.current, []), pendant, estMonte };
+}
+
+
+export interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'placeholder'> {
+  libelle: string;
+  valeur: string;
+  auChangement: (texte: string) => void;
+  erreur?: string;
+  aide?: string;
+  icone?: NomIcone;
+  fin?: ReactNode;
+  saisie?: Ref<TextInput>;
+  /** Le champ où mène la touche « suivant ». */
+  suivant?: RefObject<TextInput | null>;
+}
+
+/** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
+export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, ...clavier }: ProprietesDuChamp) {
+  const { palette: p, textes: t, composants } = useThemeDuClub();
+  const { champ } = composants;
+  const [focalise, setFocalise] = useState(false);
+  const epaisseur = focalise ? 2 : 1;
+  const bordure = erreur !== undefined ? champ.bordureErreur : focalise ? champ.bordureActive : champ.bordure;
+  const flottant = focalise || valeur !== '';
+  // La touche « suivant » passe au champ d’après sans refermer le clavier.
+  const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
+  return (
+    <View style={styles.champ}>
+      <View
+        style={[
+          styles.cadreDuChamp,
+          // La bordure épaissie au focus mange la marge intérieure : le texte ne bouge pas.
+          { backgroundColor: champ.fond, borderColor: bordure, borderWidth: epaisseur, padding: champ.marge - epaisseur, borderRadius: champ.rayon },
+        ]}
+      >
+        {icone === undefined ? null : <Icone nom={icone} taille={20} couleur={p.texteDiscret} style={styles.iconeDuChamp} />}
+        <View style={styles.extensible}>
+          {flottant ? <Text style={[champ.libelle, styles.libelleFlottant]}>{libelle}</Text> : null}
+          <TextInput
+            ref={saisie}
+            value={valeur}
+            onChangeText={auChangement}
+            accessibilityLabel={libelle}
+            placeholder={flottant ? undefined : libelle}
+            placeholderTextColor={p.texteDiscret}
+            onFocus={() => setFocalise(true)}
+            onBlur={() => setFocalise(false)}
+            selectionColor={p.accent}
+            style={[t.bodyLarge, styles.saisie, { color: p.encre }]}
+            {...versLeSuivant}
+            {...clavier}
+          />
+        </View>
+        {fin}
+      </View>
+      {erreur !== undefined ? (
+        <Text style={[champ.erreur, styles.dessousDuChamp]} numberOfLines={champ.lignesDErreur}>
+          {erreur}
+        </Text>
+      ) : aide !== undefined ? (
+        <Text style={[t.bodySmall, styles.dessousDuChamp]} numberOfLines={2}>
+          {aide}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Champ de mot de passe masqué, avec au bout le bouton qui l’affiche ou le masque. */
+export function ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureTextEntry'>) {
+  const [visible, setVisible] = useState(false);
+  const bouton = (
+    <BoutonDeVisibilite
+      visible={visible}
+      basculer={() => setVisible((avant) => !avant)}
+      infobulles={['Afficher le mot de passe', 'Masquer le mot de passe']}
+    />
+  );
+  return <ChampDeSaisie {...proprietes} {...masquage(visible)} fin={bouton} />;
+}
+
+/** Réglages de clavier d’un mot de passe, affiché en clair ou masqué. */
+export function masquage(visible: boolean) {
+  return { secureTextEntry: !visible, autoCorrect: false, autoCapitalize: 'none' } as const;
+}
+
+/** L’œil au bout d’un champ de mot de passe ; `infobulles` : [pour afficher, pour masquer]. */
+export function BoutonDeVisibilite({
+  visible,
+  basculer,
+  infobulles,
+}: {
+  visible: boolean;
+  basculer: () => void;
+  infobulles: readonly [string, string];
+}) {
+  const p = usePalette();
+  const infobulle = visible ? infobulles[1] : infobulles[0];
+  return (
+    <Tooltip title={infobulle}>
+      <IconButton
+        icon={visible ? 'oeilBarre' : 'oeil'}
+        iconColor={p.texteDiscret}
+        size={20}
+        accessibilityLabel={infobulle}
+        onPress={basculer}
+        style={styles.boutonDeVisibilite}
+      />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  champ: { marginBottom: 14 },
+  // La hauteur d’un champ rempli (libellé flottant et texte) : le champ ne grandit pas à la première lettre.
+  cadreDuChamp: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
+  iconeDuChamp: { marginRight: 12 },
+  extensible: { flex: 1 },
+  libelleFlottant: { fontSize: 12, lineHeight: 16 },
+  // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
+  saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
+  boutonDeVisibilite: { margin: -8 },
+});
