@@ -2,6 +2,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ClubApi } from '../api/club_api';
+import type { MemoireHorsLigne } from '../memoire_hors_ligne';
 import type { Observable } from '../observable';
 import type { Prechargements } from '../prechargement';
 import type { Preferences } from '../preferences';
@@ -14,6 +15,8 @@ export interface ObjetsPartages {
   clubApi: () => ClubApi;
   /** Les chargements que le démarrage lance sous l’écran d’ouverture, repris par leur écran. */
   prechargements?: Prechargements;
+  /** Dernières réponses des pages publiques, relues sans réseau ; sans elle, rien n’est gardé. */
+  memoire?: MemoireHorsLigne;
 }
 
 const ContexteSession = createContext<Session | undefined>(undefined);
