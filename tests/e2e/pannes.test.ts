@@ -44,6 +44,7 @@ const ECRANS: Ecran[] = [
     chemins: ['/formations/slug/react-native-debutant', '/inscriptions/me'],
   },
   { nom: 'mes inscriptions', adresse: '/espace/inscriptions', pret: 'À venir', membre: true, chemins: ['/inscriptions/me'] },
+  { nom: 'qui sommes-nous', adresse: '/club', pret: 'Notre mission', membre: true, chemins: ['/pages/presentation', '/bureau'] },
   { nom: 'supports et devoirs', adresse: '/espace/supports', pret: 'Fiche de démarrage', membre: true, chemins: ['/inscriptions/me'] },
   {
     nom: 'connexion',
@@ -92,7 +93,9 @@ const PANNES: Panne[] = [
   {
     nom: 'connexion refusée',
     message: MESSAGES.reseau,
-    poser: (page, _banc, chemins) => page.route((adresse) => chemins.some((c) => adresse.pathname === `/api/v1${c}`), (route) => route.abort('connectionrefused')),
+    poser: async (page, _banc, chemins) => {
+      await page.route((adresse) => chemins.some((c) => adresse.pathname === `/api/v1${c}`), (route) => route.abort('connectionrefused'));
+    },
   },
   { nom: '500 avec un détail', message: MESSAGES.serveur, poser: panneDuServeur({ statut: 500, detail: 'Détail interne du serveur' }) },
   { nom: '502 en HTML', message: MESSAGES.serveur, poser: panneDuServeur({ html: true }) },
