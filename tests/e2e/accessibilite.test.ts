@@ -18,7 +18,11 @@ const dsi = 'dsi@norvane.test';
 
 /** Chaque écran de l’application, une ligne par état à analyser : un écran nouveau y ajoute la sienne. */
 const ecrans: readonly Ecran[] = [
-  { chemin: '/', attendre: 'Accueil' },
+  { chemin: '/', attendre: 'Prochains événements' },
+  { chemin: '/', attendre: 'Prochains événements', compte: dsi },
+  { chemin: '/actualites', attendre: 'Bilan du semestre' },
+  { chemin: '/actualites/bilan-semestre', attendre: 'Bilan du semestre' },
+  { chemin: '/contact', attendre: 'Nous contacter' },
   { chemin: '/activites', attendre: 'Permanence d’entraide' },
   { chemin: '/evenements/conference-cybersecurite', attendre: 'Conférence : la cybersécurité au quotidien' },
   { chemin: '/evenements/conference-cybersecurite', attendre: 'Conférence : la cybersécurité au quotidien', compte: dsi },

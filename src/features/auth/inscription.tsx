@@ -9,8 +9,8 @@ import { useSession } from '../../core/auth/objets_partages';
 import { Alerte, BoutonPrincipal, BoutonTexte } from '../../ui/widgets';
 import { ouvrirLien } from '../contenus';
 import { _Cadre } from './cadre';
-import { ChampDeSaisie, ChampMotDePasse } from '../../ui/formulaire';
-import { CaseDAccord, ChampDAdresse, Renvoi } from './champs';
+import { CaseACocher, ChampDeSaisie, ChampMotDePasse } from '../../ui/formulaire';
+import { ChampDAdresse, Renvoi } from './champs';
 import { _deuxCaracteres, _messageDAdresse, useEnvoiDeFormulaire } from './formulaire';
 
 export function PageInscription() {
@@ -85,7 +85,11 @@ export function PageInscription() {
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <CaseDAccord coche={accord} basculer={() => setAccord((avant) => !avant)} />
+      <CaseACocher
+        libelle="J’accepte les conditions d’utilisation et la politique de confidentialité du club."
+        coche={accord}
+        basculer={() => setAccord((avant) => !avant)}
+      />
       <View style={styles.aGauche}>
         <BoutonTexte libelle="Lire la politique de confidentialité" auToucher={() => void ouvrirLien(`${origineDuSite}/confidentialite`, estMonte)} />
       </View>
