@@ -20,7 +20,7 @@ const dsi = 'dsi@norvane.test';
 const ecrans: readonly Ecran[] = [
   { chemin: '/', attendre: 'Prochains événements' },
   { chemin: '/', attendre: 'Prochains événements', compte: dsi },
-  { chemin: '/actualites', attendre: 'Bilan du semestre' },
+  { chemin: '/actualites', attendre: 'Le club fête ses dix ans' },
   { chemin: '/actualites/bilan-semestre', attendre: 'Bilan du semestre' },
   { chemin: '/contact', attendre: 'Nous contacter' },
   { chemin: '/activites', attendre: 'Permanence d’entraide' },
