@@ -1,28 +1,10 @@
 // Parcours des activités dans Chromium contre le serveur de démonstration : listes, inscription, liste d’attente, annulation.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { membre } from './aides';
+import { bouton, boutonAIcone, membre, releverLesRequetes } from './aides';
 
 // Les parcours inscrivent et désinscrivent le même membre : ils se suivent dans cet ordre.
 test.describe.configure({ mode: 'serial' });
-
-/** Les requêtes vers l’API relevées au fil de la page, retrouvées par méthode et chemin sous la racine. */
-function releverLesRequetes(page: Page) {
-  const requetes: Request[] = [];
-  page.on('request', (requete) => {
-    if (new URL(requete.url()).pathname.startsWith('/api/v1/')) requetes.push(requete);
-  });
-  const vers = (methode: string, chemin: string | RegExp) =>
-    requetes.filter((requete) => {
-      const sousLaRacine = new URL(requete.url()).pathname.slice('/api/v1'.length);
-      return requete.method() === methode && (typeof chemin === 'string' ? sousLaRacine === chemin : chemin.test(sousLaRacine));
-    });
-  return { vers };
-}
-
-const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
-// Le glyphe de l’icône d’un bouton entre dans son nom accessible sur le web : on cherche le libellé en fin de nom.
-const boutonAIcone = (page: Page, nom: string) => page.getByRole('button', { name: new RegExp(`${nom}$`) });
 
 /** Remplit l’écran de connexion avec le membre de démonstration et l’envoie. */
 async function remplirLaConnexion(page: Page) {

@@ -1,5 +1,5 @@
-// Aides des tests de bout en bout : attendre la coque des onglets, connecter un compte de démonstration.
-import { expect, type Page } from '@playwright/test';
+// Aides des tests de bout en bout : attendre la coque des onglets, connecter un compte de démonstration, relever les requêtes.
+import { expect, type Page, type Request } from '@playwright/test';
 
 export const destinations = ['Accueil', 'Activités', 'Projets', 'Notifications', 'Compte'] as const;
 
@@ -27,9 +27,34 @@ export async function connecterParLApi(page: Page, email: string): Promise<strin
   return (await reponse.json()).accessToken as string;
 }
 
+/** Connecte un compte par l’API puis ouvre `chemin` : la reprise de session du chargement le connecte. */
+export async function ouvrirConnecte(page: Page, email: string, chemin: string): Promise<void> {
+  await page.goto('/');
+  await connecterParLApi(page, email);
+  await page.goto(chemin);
+}
+
 /** Le compte des non-lues que le serveur donne pour ce jeton. */
 export async function nonLuesDuServeur(page: Page, jeton: string): Promise<number> {
   const reponse = await page.request.get('/api/v1/notifications/non-lues/count', { headers: { Authorization: `Bearer ${jeton}` } });
   expect(reponse.status()).toBe(200);
   return Math.trunc((await reponse.json()).nonLues);
 }
+
+/** Les requêtes vers l’API relevées au fil de la page, retrouvées par méthode et chemin sous la racine. */
+export function releverLesRequetes(page: Page) {
+  const requetes: Request[] = [];
+  page.on('request', (requete) => {
+    if (new URL(requete.url()).pathname.startsWith('/api/v1/')) requetes.push(requete);
+  });
+  const vers = (methode: string, chemin: string | RegExp) =>
+    requetes.filter((requete) => {
+      const sousLaRacine = new URL(requete.url()).pathname.slice('/api/v1'.length);
+      return requete.method() === methode && (typeof chemin === 'string' ? sousLaRacine === chemin : chemin.test(sousLaRacine));
+    });
+  return { vers };
+}
+
+export const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+// Le glyphe de l’icône d’un bouton entre dans son nom accessible sur le web : on cherche le libellé en fin de nom.
+export const boutonAIcone = (page: Page, nom: string) => page.getByRole('button', { name: new RegExp(`${nom}$`) });
