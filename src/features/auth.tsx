@@ -1,8 +1,7 @@
 // Écrans d’authentification : connexion, création de compte, mot de passe oublié, et leur cadre commun.
 import { Stack, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { origineDuSite } from '../core/config';
@@ -11,11 +10,11 @@ import { couleurs } from '../core/theme';
 import { ErreurApi } from '../core/api/api_error';
 import { useSession } from '../core/auth/objets_partages';
 import { afficherMessage } from '../ui/dialogues';
-import { Icone, type NomIcone } from '../ui/icone';
-import { useEstMonte } from '../ui/monte';
-import { usePalette, useTextes, useThemeDuClub } from '../ui/theme_du_contexte';
+import { Icone } from '../ui/icone';
+import { useTextes, useThemeDuClub } from '../ui/theme_du_contexte';
 import { Alerte, BoutonPrincipal, BoutonTexte } from '../ui/widgets';
 import { ouvrirLien } from './contenus';
+import { ChampDeSaisie, ChampMotDePasse, useEnvoi, useFormulaire } from './formulaire';
 
 // Adresse électronique des formulaires : un seul « @ », aucun blanc, un point suivi de deux caractères au moins.
 export const _adresse = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -119,7 +118,7 @@ export function PageInscription() {
         const erreur = ErreurApi.depuis(echec);
         if (!envoi.estMonte()) return;
         // Des erreurs qui ne nomment aucun champ du formulaire ne s’afficheraient nulle part : le message général les remplace.
-        setMessage(_nommeUnChamp(erreur.champs) ? undefined : erreur.message);
+        setMessage(formulaire.nommeUnChamp(erreur.champs) ? undefined : erreur.message);
         formulaire.valider(erreur.champs);
         return;
       }
@@ -298,8 +297,6 @@ function _ecranAuSommet(route: _Route): string {
   return _ecranAuSommet(pile.routes[pile.index ?? pile.routes.length - 1]);
 }
 
-type Regles<C extends string> = Record<C, (texte: string) => string | undefined>;
-
 const _messageDAdresse = (texte: string) => (_adresse.test(texte.trim()) ? undefined : 'Indiquez une adresse électronique valide.');
 const _deuxCaracteres = (message: string) => (texte: string) => (texte.trim().length >= 2 ? undefined : message);
 
@@ -320,158 +317,7 @@ const _reglesDInscription = {
 
 const _reglesDeReinitialisation = { email: _messageDAdresse };
 
-function _nommeUnChamp(champs: Readonly<Record<string, string>>): boolean {
-  return Object.keys(champs).some((nom) => Object.prototype.hasOwnProperty.call(_reglesDInscription, nom));
-}
-
-/** Contenu et messages d’un formulaire validé seulement à l’envoi : un message reste affiché jusqu’à la validation suivante. */
-function useFormulaire<C extends string>(regles: Regles<C>) {
-  const [valeurs, setValeurs] = useState(() => _vide(regles));
-  const [erreurs, setErreurs] = useState<Partial<Record<C, string>>>({});
-  // Les valeurs courantes, lues après une attente sans dépendre d’un rendu.
-  const courantes = useRef(valeurs);
-
-  const changer = useCallback((champ: C, texte: string) => {
-    courantes.current = { ...courantes.current, [champ]: texte };
-    setValeurs(courantes.current);
-  }, []);
-
-  /** Applique les règles ; le message du serveur pour un champ passe avant la règle locale. */
-  const valider = useCallback(
-    (duServeur: Readonly<Record<string, string>> = {}) => {
-      const trouvees: Partial<Record<C, string>> = {};
-      for (const champ of Object.keys(regles) as C[]) {
-        const message = Object.prototype.hasOwnProperty.call(duServeur, champ) ? duServeur[champ] : regles[champ](courantes.current[champ]);
-        if (message !== undefined) trouvees[champ] = message;
-      }
-      setErreurs(trouvees);
-      return Object.keys(trouvees).length === 0;
-    },
-    [regles],
-  );
-
-  const lire = useCallback(() => courantes.current, []);
-
-  /** Valeur, changement et message d’un champ de saisie relié à ce formulaire. */
-  const lier = (champ: C) => ({ valeur: valeurs[champ], auChangement: (texte: string) => changer(champ, texte), erreur: erreurs[champ] });
-
-  return { valeurs, valider, lire, lier };
-}
-
-function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
-  return Object.fromEntries(Object.keys(regles).map((champ) => [champ, ''])) as Record<C, string>;
-}
-
-/** Un envoi à la fois ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive. */
-function useEnvoi() {
-  const estMonte = useEstMonte();
-  const [occupe, setOccupe] = useState(false);
-  // Deux appuis dans le même instant précèdent le rendu du bouton occupé : le drapeau vit donc aussi hors de l’état.
-  const enCours = useRef(false);
-
-  const pendant = useCallback(
-    async (appel: () => Promise<void>) => {
-      enCours.current = true;
-      setOccupe(true);
-      try {
-        await appel();
-      } finally {
-        enCours.current = false;
-        if (estMonte()) setOccupe(false);
-      }
-    },
-    [estMonte],
-  );
-
-  return { occupe, enCours: useCallback(() => enCours.current, []), pendant, estMonte };
-}
-
 const _clavierDAdresse = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false } as const;
-
-interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'placeholder'> {
-  libelle: string;
-  valeur: string;
-  auChangement: (texte: string) => void;
-  erreur?: string;
-  aide?: string;
-  icone?: NomIcone;
-  fin?: ReactNode;
-  saisie?: Ref<TextInput>;
-  /** Le champ où mène la touche « suivant ». */
-  suivant?: RefObject<TextInput | null>;
-}
-
-/** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
-function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, ...clavier }: ProprietesDuChamp) {
-  const { palette: p, textes: t, composants } = useThemeDuClub();
-  const { champ } = composants;
-  const [focalise, setFocalise] = useState(false);
-  const epaisseur = focalise ? 2 : 1;
-  const bordure = erreur !== undefined ? champ.bordureErreur : focalise ? champ.bordureActive : champ.bordure;
-  const flottant = focalise || valeur !== '';
-  // La touche « suivant » passe au champ d’après sans refermer le clavier.
-  const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
-  return (
-    <View style={styles.champ}>
-      <View
-        style={[
-          styles.cadreDuChamp,
-          // La bordure épaissie au focus mange la marge intérieure : le texte ne bouge pas.
-          { backgroundColor: champ.fond, borderColor: bordure, borderWidth: epaisseur, padding: champ.marge - epaisseur, borderRadius: champ.rayon },
-        ]}
-      >
-        {icone === undefined ? null : <Icone nom={icone} taille={20} couleur={p.texteDiscret} style={styles.iconeDuChamp} />}
-        <View style={styles.extensible}>
-          {flottant ? <Text style={[champ.libelle, styles.libelleFlottant]}>{libelle}</Text> : null}
-          <TextInput
-            ref={saisie}
-            value={valeur}
-            onChangeText={auChangement}
-            accessibilityLabel={libelle}
-            placeholder={flottant ? undefined : libelle}
-            placeholderTextColor={p.texteDiscret}
-            onFocus={() => setFocalise(true)}
-            onBlur={() => setFocalise(false)}
-            selectionColor={p.accent}
-            style={[t.bodyLarge, styles.saisie, { color: p.encre }]}
-            {...versLeSuivant}
-            {...clavier}
-          />
-        </View>
-        {fin}
-      </View>
-      {erreur !== undefined ? (
-        <Text style={[champ.erreur, styles.dessousDuChamp]} numberOfLines={champ.lignesDErreur}>
-          {erreur}
-        </Text>
-      ) : aide !== undefined ? (
-        <Text style={[t.bodySmall, styles.dessousDuChamp]} numberOfLines={2}>
-          {aide}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-/** Champ de mot de passe masqué, avec au bout le bouton qui l’affiche ou le masque. */
-function ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureTextEntry'>) {
-  const p = usePalette();
-  const [visible, setVisible] = useState(false);
-  const infobulle = visible ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
-  const bouton = (
-    <Tooltip title={infobulle}>
-      <IconButton
-        icon={visible ? 'oeilBarre' : 'oeil'}
-        iconColor={p.texteDiscret}
-        size={20}
-        accessibilityLabel={infobulle}
-        onPress={() => setVisible((avant) => !avant)}
-        style={styles.boutonDeVisibilite}
-      />
-    </Tooltip>
-  );
-  return <ChampDeSaisie {...proprietes} secureTextEntry={!visible} autoCorrect={false} autoCapitalize="none" fin={bouton} />;
-}
 
 function CaseDAccord({ coche, basculer }: { coche: boolean; basculer: () => void }) {
   const { palette: p, textes: t, colors } = useThemeDuClub();
@@ -504,16 +350,7 @@ const styles = StyleSheet.create({
   logo: { width: 84, height: 84, borderRadius: 20, alignSelf: 'center', marginBottom: 20 },
   titre: { textAlign: 'center', marginBottom: 8 },
   sousTitre: { textAlign: 'center', marginBottom: 28 },
-  champ: { marginBottom: 14 },
-  // La hauteur d’un champ rempli (libellé flottant et texte) : le champ ne grandit pas à la première lettre.
-  cadreDuChamp: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
-  iconeDuChamp: { marginRight: 12 },
   extensible: { flex: 1 },
-  libelleFlottant: { fontSize: 12, lineHeight: 16 },
-  // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
-  saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
-  boutonDeVisibilite: { margin: -8 },
   aDroite: { alignSelf: 'flex-end', marginBottom: 12 },
   aGauche: { alignSelf: 'flex-start', marginBottom: 12 },
   ligneDAccord: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },
