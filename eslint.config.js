@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'serveur-demo/donnees/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'serveur-demo/donnees/*', 'playwright-report/*', 'test-results/*', '.tmp/*'],
   },
   {
     rules: {

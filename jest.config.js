@@ -29,5 +29,12 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],
       testMatch: ['<rootDir>/serveur-demo/**/*.test.ts'],
     },
+    {
+      // Configuration de construction (liens déclarés, application web installable), lue dans Node.
+      displayName: 'construction',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: ['<rootDir>/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+    },
   ],
 };

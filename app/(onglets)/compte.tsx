@@ -1,2 +1,2 @@
-// Onglet Compte (écran d’attente).
-export { CompteProvisoire as default } from '../../src/app/provisoire';
+// Onglet Compte.
+export { PageCompte as default } from '../../src/features/compte/hub';

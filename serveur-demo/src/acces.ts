@@ -11,6 +11,8 @@ export type Compte = {
   prenom: string;
   roles: string[];
   changementMotDePasseRequis: boolean;
+  /** Lignée de renouvellement de la session du porteur du jeton, quand la requête en porte un. */
+  famille?: string;
 };
 
 type LigneCompte = { id: number; email: string; nom: string; prenom: string; roles: string; changement_requis: number; statut: string };
@@ -61,10 +63,10 @@ async function _lire(ctx: Contexte, requete: FastifyRequest): Promise<Compte | n
   if (!entete) return null;
   const [schema, jeton] = entete.split(' ');
   if (schema !== 'Bearer' || !jeton) throw _sessionExpiree();
-  const id = await ctx.signataire.lire(jeton);
-  const ligne = id === null ? undefined : chercherCompte(ctx, id);
-  if (!ligne || ligne.statut !== 'ACTIF') throw _sessionExpiree();
-  return compteDeLigne(ligne);
+  const porteur = await ctx.signataire.lire(jeton);
+  const ligne = porteur === null ? undefined : chercherCompte(ctx, porteur.utilisateurId);
+  if (!porteur || !ligne || ligne.statut !== 'ACTIF') throw _sessionExpiree();
+  return { ...compteDeLigne(ligne), famille: porteur.famille };
 }
 
 const _sessionExpiree = () => new ErreurHttp(401, 'JETON_INVALIDE', 'Votre session a expiré. Veuillez vous reconnecter.');

@@ -12,7 +12,7 @@ export type Base = Database.Database;
 
 const PEREMPTION_MS = 7 * 24 * 3600 * 1000;
 // À augmenter quand les tables changent : une base d’un ancien schéma est alors recréée.
-const VERSION_SCHEMA = '2';
+const VERSION_SCHEMA = '3';
 
 export class Donnees {
   readonly db: Base;

@@ -1,4 +1,5 @@
 // Erreurs du serveur : un statut HTTP et le corps d’erreur attendu par l’application (code, detail, errors).
+import type { Socket } from 'node:net';
 
 export type ErreurDeChamp = { field: string; message: string };
 
@@ -33,3 +34,24 @@ export const saisieInvalide = (errors: ErreurDeChamp[], detail = 'Certains champ
   new ErreurHttp(422, 'SAISIE_INVALIDE', detail, errors);
 
 export const requeteInvalide = (detail = 'La requête est mal formée.') => new ErreurHttp(400, 'REQUETE_INVALIDE', detail);
+
+type ErreurDeClient = { statut: string; code: string; detail: string };
+
+const _ERREURS_DE_CLIENT: Record<string, ErreurDeClient> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { statut: '408 Request Timeout', code: 'DELAI_DEPASSE', detail: 'La requête a mis trop de temps à arriver.' },
+  HPE_HEADER_OVERFLOW: { statut: '431 Request Header Fields Too Large', code: 'ENTETES_TROP_GRANDS', detail: 'Les en-têtes de la requête sont trop volumineux.' },
+};
+const _MAL_FORMEE: ErreurDeClient = { statut: '400 Bad Request', code: 'REQUETE_INVALIDE', detail: 'La requête est mal formée.' };
+
+/** Requête illisible avant même le routage (ligne ou en-têtes invalides, délai dépassé) : le corps d’erreur de l’API, sans rien répéter de la requête. */
+export function repondreErreurDeClient(erreur: Error & { code?: string }, socket: Socket): void {
+  if (erreur.code === 'ECONNRESET' || socket.destroyed) return;
+  const { statut, code, detail } = _ERREURS_DE_CLIENT[erreur.code ?? ''] ?? _MAL_FORMEE;
+  const corps = JSON.stringify({ code, detail });
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${statut}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(corps)}\r\nConnection: close\r\n\r\n${corps}`,
+    );
+  socket.destroy();
+}

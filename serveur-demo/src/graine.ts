@@ -35,6 +35,10 @@ export function semer(db: Database.Database, fichiers: DepotFichiers, motDePasse
     (nom) => Number(db.prepare('INSERT INTO categories (nom) VALUES (?)').run(nom).lastInsertRowid),
   );
   const activites = semerActivites(db, t, comptes, figurants, categories);
+  // Le droit d’un formateur suit son compte, jamais son nom, qu’il peut changer dans son profil.
+  db.prepare(
+    "UPDATE formations SET formateur_id = (SELECT u.id FROM utilisateurs u WHERE u.prenom || ' ' || u.nom = formations.formateur_nom LIMIT 1)",
+  ).run();
   semerContenus(db, fichiers, t, comptes, categories, activites);
 }
 

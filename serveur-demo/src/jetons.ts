@@ -2,6 +2,8 @@
 import { createHash, randomBytes, randomUUID, webcrypto } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 
+export type Porteur = { utilisateurId: number; famille?: string };
+
 export class Signataire {
   private readonly cle: Promise<webcrypto.CryptoKey>;
 
@@ -15,8 +17,9 @@ export class Signataire {
     this.cle = webcrypto.subtle.importKey('raw', octets, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']) as Promise<webcrypto.CryptoKey>;
   }
 
-  async signer(utilisateurId: number): Promise<string> {
-    return new SignJWT({})
+  /** `famille` : la lignée de renouvellement de la session, pour la retrouver depuis le jeton d’accès. */
+  async signer(utilisateurId: number, famille: string): Promise<string> {
+    return new SignJWT({ fam: famille })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(utilisateurId))
       .setIssuedAt()
@@ -26,12 +29,14 @@ export class Signataire {
       .sign(await this.cle);
   }
 
-  /** L’identifiant de l’utilisateur, ou null pour un jeton faux, altéré ou expiré. */
-  async lire(jeton: string): Promise<number | null> {
+  /** L’utilisateur et la lignée de la session, ou null pour un jeton faux, altéré, expiré ou sans expiration. */
+  async lire(jeton: string): Promise<Porteur | null> {
     try {
-      const { payload } = await jwtVerify(jeton, await this.cle, { algorithms: ['HS256'] });
+      // Sans « exp », jose accepte le jeton pour toujours : il est exigé.
+      const { payload } = await jwtVerify(jeton, await this.cle, { algorithms: ['HS256'], requiredClaims: ['exp'] });
       const id = Number(payload.sub);
-      return Number.isInteger(id) && id > 0 ? id : null;
+      if (!Number.isInteger(id) || id <= 0) return null;
+      return { utilisateurId: id, famille: typeof payload.fam === 'string' ? payload.fam : undefined };
     } catch {
       return null;
     }

@@ -1,7 +1,7 @@
 // Pannes simulées pour les tests (réglage --pannes) : latence, statut forcé, page HTML d’erreur, coupure.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requeteInvalide } from './erreurs';
+import { ErreurHttp, requeteInvalide } from './erreurs';
 import { objetDuCorps } from './validation';
 
 type Panne = {
@@ -56,10 +56,14 @@ export class Pannes {
 export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialiser: () => void): void {
   app.addHook('onRequest', async (requete: FastifyRequest, reponse: FastifyReply) => {
     const chemin = requete.url.split('?')[0];
-    if (chemin.startsWith('/__pannes')) return;
+    if (chemin.startsWith('/__pannes')) return _refuserHorsDuBanc(requete);
     const panne = pannes.prendre(requete.method, chemin);
     if (!panne) return;
-    if (panne.latenceMs) await new Promise((r) => setTimeout(r, panne.latenceMs));
+    if (panne.latenceMs) {
+      // Une réponse qui tarde volontairement n’est pas un client muet : le délai d’inactivité ne la coupe pas.
+      requete.raw.socket.setTimeout(0);
+      await new Promise((r) => setTimeout(r, panne.latenceMs));
+    }
     if (panne.couper) {
       requete.raw.socket.destroy();
       return reponse.hijack();
@@ -83,4 +87,17 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
     reinitialiser();
     return reponse.code(204).send();
   });
+}
+
+/**
+ * Les points d’entrée des pannes remettent la base à zéro : une page d’un autre site ne doit pas pouvoir les appeler.
+ * Un formulaire ou un envoi « no-cors » ne peut poser ni « application/json » ni une autre origine que la sienne.
+ */
+function _refuserHorsDuBanc(requete: FastifyRequest): void {
+  const origine = requete.headers.origin;
+  if (origine !== undefined && origine !== `${requete.protocol}://${requete.host}`)
+    throw new ErreurHttp(403, 'ORIGINE_REFUSEE', 'Les pannes ne se règlent que depuis l’origine du serveur.');
+  const type = requete.headers['content-type']?.split(';')[0].trim().toLowerCase();
+  if (requete.method !== 'GET' && type !== 'application/json')
+    throw new ErreurHttp(415, 'TYPE_NON_ADMIS', 'Les pannes se règlent en JSON (application/json).');
 }

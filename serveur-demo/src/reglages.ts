@@ -20,6 +20,10 @@ export function lireReglages(argv: string[], env: NodeJS.ProcessEnv): OptionsSer
       origine: { type: 'string', multiple: true },
       'limite-tentatives': { type: 'string' },
       journal: { type: 'boolean' },
+      'delai-requete': { type: 'string' },
+      'delai-inactivite': { type: 'string' },
+      'delai-connexion-gardee': { type: 'string' },
+      mandataire: { type: 'string' },
     },
   });
   const origines = v.origine ?? env.NORVANE_ORIGINES?.split(',').map((o) => o.trim()).filter(Boolean);
@@ -36,6 +40,10 @@ export function lireReglages(argv: string[], env: NodeJS.ProcessEnv): OptionsSer
     origines: origines ?? ORIGINES_EXPO,
     limiteTentatives: _entier(v['limite-tentatives'] ?? env.NORVANE_LIMITE_TENTATIVES, 60, 'limite-tentatives'),
     journal: v.journal ?? env.NORVANE_JOURNAL === '1',
+    delaiRequeteSecondes: _delai(v['delai-requete'] ?? env.NORVANE_DELAI_REQUETE, 60, 'delai-requete'),
+    delaiInactiviteSecondes: _delai(v['delai-inactivite'] ?? env.NORVANE_DELAI_INACTIVITE, 30, 'delai-inactivite'),
+    delaiConnexionGardeeSecondes: _delai(v['delai-connexion-gardee'] ?? env.NORVANE_DELAI_CONNEXION_GARDEE, 5, 'delai-connexion-gardee'),
+    mandataires: v.mandataire ?? (env.NORVANE_MANDATAIRES || undefined),
   };
 }
 
@@ -43,5 +51,12 @@ function _entier(valeur: string | undefined, parDefaut: number, nom: string): nu
   if (valeur === undefined || valeur === '') return parDefaut;
   const n = Number(valeur);
   if (!Number.isInteger(n) || n < 0) throw new Error(`Réglage --${nom} invalide : un entier positif est attendu.`);
+  return n;
+}
+
+// Zéro voudrait dire « sans délai » : c’est justement ce qu’un client lent exploiterait.
+function _delai(valeur: string | undefined, parDefaut: number, nom: string): number {
+  const n = _entier(valeur, parDefaut, nom);
+  if (n < 1) throw new Error(`Réglage --${nom} invalide : au moins 1 seconde.`);
   return n;
 }

@@ -16,7 +16,10 @@ CREATE TABLE utilisateurs (
   changement_requis INTEGER NOT NULL DEFAULT 0,
   empreinte TEXT NOT NULL,
   notifications_courriel INTEGER NOT NULL DEFAULT 1,
-  photo_id TEXT,
+  photo_id TEXT
+);
+CREATE TABLE echecs_connexion (
+  email TEXT PRIMARY KEY,
   echecs INTEGER NOT NULL DEFAULT 0,
   verrou_jusqua TEXT
 );
@@ -52,6 +55,7 @@ CREATE TABLE formations (
   prerequis TEXT,
   objectifs TEXT,
   formateur_nom TEXT,
+  formateur_id INTEGER REFERENCES utilisateurs(id),
   categorie_id INTEGER REFERENCES categories(id)
 );
 CREATE TABLE seances (
@@ -158,5 +162,5 @@ CREATE TABLE messages_contact (
 export const TABLES = [
   'messages_contact', 'devoirs', 'ressources', 'notifications', 'membres_projet', 'projets', 'actualites',
   'inscriptions', 'seances', 'formations', 'evenements', 'jetons_renouvellement', 'bureau', 'pages',
-  'fichiers', 'utilisateurs', 'categories', 'meta',
+  'fichiers', 'echecs_connexion', 'utilisateurs', 'categories', 'meta',
 ];

@@ -1,14 +1,15 @@
 // Assemblage du serveur de démonstration : base, jetons, routes sous /api/v1, pannes et application web.
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { utilisateurFacultatif } from './acces';
 import { Donnees } from './base';
 import type { Contexte } from './contexte';
-import { ErreurHttp, introuvable, requeteInvalide } from './erreurs';
+import { ErreurHttp, introuvable, repondreErreurDeClient, requeteInvalide } from './erreurs';
 import { Signataire } from './jetons';
 import { Limiteur } from './limiteur';
 import { Pannes, brancherPannes } from './pannes';
@@ -39,6 +40,14 @@ export type OptionsServeur = {
   limiteTentatives?: number;
   echecsAvantVerrou?: number;
   journal?: boolean;
+  /** Temps accordé au client pour envoyer toute sa requête (en-têtes et corps). */
+  delaiRequeteSecondes?: number;
+  /** Temps de silence après lequel une connexion est fermée. */
+  delaiInactiviteSecondes?: number;
+  /** Temps pendant lequel une connexion gardée ouverte attend la requête suivante. */
+  delaiConnexionGardeeSecondes?: number;
+  /** Adresses (ou plages CIDR, séparées par des virgules) des mandataires dont on croit les en-têtes X-Forwarded-…. */
+  mandataires?: string;
 };
 
 export type ServeurDemarre = { url: string; port: number; fermer(): Promise<void> };
@@ -56,7 +65,7 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
     donnees.fermer();
     if (temporaire) rmSync(temporaire, { recursive: true, force: true });
   };
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ..._delaisEtMandataires(options) });
   try {
     await _assembler(app, _contexte(donnees, options), options);
     const hote = options.hote ?? '127.0.0.1';
@@ -71,6 +80,22 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
     liberer();
     throw erreur;
   }
+}
+
+// Un client lent ne garde pas une connexion : délais de requête, de silence et de connexion gardée, réponses en JSON.
+function _delaisEtMandataires(options: OptionsServeur): FastifyHttpOptions<Server> {
+  const requeteMs = (options.delaiRequeteSecondes ?? 60) * 1000;
+  return {
+    requestTimeout: requeteMs,
+    connectionTimeout: (options.delaiInactiviteSecondes ?? 30) * 1000,
+    keepAliveTimeout: (options.delaiConnexionGardeeSecondes ?? 5) * 1000,
+    // Node ne vérifie le délai de requête qu’à cet intervalle (30 s par défaut).
+    http: { requestTimeout: requeteMs, headersTimeout: Math.min(requeteMs, 20_000), connectionsCheckingInterval: Math.min(requeteMs / 2, 5000) },
+    // Sans mandataire réglé, X-Forwarded-Proto et X-Forwarded-For d’un client quelconque sont ignorés.
+    trustProxy: options.mandataires || false,
+    clientErrorHandler: repondreErreurDeClient,
+    frameworkErrors: (_erreur, _requete, reponse: FastifyReply) => reponse.code(400).send(requeteInvalide().corps()),
+  };
 }
 
 function _contexte(donnees: Donnees, options: OptionsServeur): Contexte {

@@ -2,6 +2,20 @@
 import { saisieInvalide, type ErreurDeChamp } from './erreurs';
 
 const _adresse = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+// Caractères invisibles ou de contrôle (largeur nulle, direction du texte…) : deux adresses identiques à l’œil.
+const _invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+const _ecritures = ['Latin', 'Cyrillic', 'Greek', 'Armenian', 'Hebrew', 'Arabic', 'Han', 'Hangul', 'Thai'].map(
+  (ecriture) => new RegExp(`\\p{Script=${ecriture}}`, 'u'),
+);
+
+/** Une adresse qui en imite une autre : un caractère invisible, ou une partie locale qui mêle les écritures (« е » cyrillique parmi des lettres latines). */
+function _trompeuse(adresse: string): boolean {
+  if (_invisible.test(adresse)) return true;
+  const locale = adresse.slice(0, adresse.lastIndexOf('@'));
+  const lettres = [...locale].filter((c) => /\p{L}/u.test(c));
+  const ecritures = new Set(lettres.map((c) => _ecritures.findIndex((e) => e.test(c))));
+  return ecritures.size > 1;
+}
 
 export class Controle {
   private readonly erreurs: ErreurDeChamp[] = [];
@@ -25,7 +39,7 @@ export class Controle {
 
   adresse(champ: string): string {
     const valeur = this.brut(champ).trim().toLowerCase();
-    if (!_adresse.test(valeur) || valeur.length > 190) this.signaler(champ, 'Indiquez une adresse électronique valide.');
+    if (!_adresse.test(valeur) || valeur.length > 190 || _trompeuse(valeur)) this.signaler(champ, 'Indiquez une adresse électronique valide.');
     return valeur;
   }
 

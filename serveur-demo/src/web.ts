@@ -1,5 +1,5 @@
 // Application web construite (dist/ d’expo export) servie à « / », avec repli sur index.html pour le routeur.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -21,7 +21,7 @@ const TYPES: Record<string, string> = {
 };
 
 export function servirApplicationWeb(dossier: string) {
-  const racine = resolve(dossier);
+  const racine = existsSync(dossier) ? realpathSync(dossier) : resolve(dossier);
   const index = join(racine, 'index.html');
   return (requete: FastifyRequest, reponse: FastifyReply) => {
     let chemin: string;
@@ -30,10 +30,7 @@ export function servirApplicationWeb(dossier: string) {
     } catch {
       chemin = '/';
     }
-    const cible = resolve(racine, `.${chemin}`);
-    // Un chemin qui sortirait du dossier (« /../ ») retombe sur la page d’accueil.
-    const dedans = cible === racine || cible.startsWith(racine + sep);
-    const fichier = dedans && existsSync(cible) && statSync(cible).isFile() ? cible : index;
+    const fichier = _fichierDansLaRacine(racine, chemin) ?? index;
     if (!existsSync(fichier)) return reponse.code(404).type('text/plain; charset=utf-8').send('Application web absente.');
     const estIndex = fichier === index;
     return reponse
@@ -43,3 +40,16 @@ export function servirApplicationWeb(dossier: string) {
       .send(createReadStream(fichier));
   };
 }
+
+/**
+ * Le fichier réel visé par le chemin, s’il est dans la racine : un chemin qui en sortirait (« /../ ») ou un lien
+ * symbolique qui mène ailleurs retombe sur la page d’accueil.
+ */
+function _fichierDansLaRacine(racine: string, chemin: string): string | undefined {
+  const cible = resolve(racine, `.${chemin}`);
+  if (!_dans(racine, cible) || !existsSync(cible)) return undefined;
+  const reel = realpathSync(cible);
+  return _dans(racine, reel) && statSync(reel).isFile() ? reel : undefined;
+}
+
+const _dans = (racine: string, chemin: string) => chemin === racine || chemin.startsWith(racine + sep);

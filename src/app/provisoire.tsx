@@ -10,7 +10,6 @@ import { EtatVide } from '../ui/widgets';
 const message = 'Cet écran arrive bientôt.';
 
 export const AccueilProvisoire = () => <_EcranProvisoire titre="Accueil" icone="maison" />;
-export const CompteProvisoire = () => <_EcranProvisoire titre="Compte" icone="personne" />;
 export const ProfilProvisoire = () => <_EcranEmpileProvisoire titre="Profil" icone="personne" />;
 
 const _EcranProvisoire = function EcranProvisoire({ titre, icone }: { titre: string; icone: NomIcone }) {

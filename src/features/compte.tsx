@@ -1,9 +1,11 @@
-// Espace du membre : ouverture des documents déposés sur le serveur du club.
+// Espace du membre : ses inscriptions, ses supports ; ouverture des documents déposés sur le serveur du club.
 import { ErreurApi } from '../core/api/api_error';
 import { ClubApi } from '../core/api/club_api';
 import { ouvrirOctets } from '../core/fichiers_io';
 import { afficherMessage } from '../ui/dialogues';
 import { ouvrirLien } from './contenus';
+
+export { PageInscriptions } from './compte/inscriptions';
 
 /**
  * Télécharge un fichier déposé et le confie à une application de l’appareil ; toute autre adresse est un lien.

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { origineDuSite } from '../core/config';
 import { ServeurLocal } from '../core/testing/serveur_local';
-import { monterEcran, temoin } from './testing/monter_ecran';
+import { monterEcran } from './testing/monter_ecran';
 import { PageNotifications, routeDeNotification } from './notifications';
 
 describe('routeDeNotification', () => {
@@ -63,7 +63,7 @@ const servir = (...elements: ReturnType<typeof notification>[]) =>
 const monter = (options: { connecte?: boolean; nonLues?: number } = { connecte: true }) =>
   monterEcran(serveur, PageNotifications, {
     ...options,
-    routes: { activites: temoin('Onglet des activités'), 'evenements/[slug]': temoin('Page de l’événement') },
+    temoins: { activites: 'Onglet des activités', 'evenements/[slug]': 'Page de l’événement' },
   });
 const demandes = (methode: string, chemin: string) => serveur.requetesVers(methode, chemin);
 // Celui que la connexion demande peut arriver avant ou après le départ du test : on compte ceux qui suivent.

@@ -51,6 +51,7 @@ export const icones = {
   menu: 0xe115,
   chevronBas: 0xe06d,
   chevronHaut: 0xe070,
+  partager: 0xe156,
 } as const;
 
 export type NomIcone = keyof typeof icones;

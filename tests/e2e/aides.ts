@@ -52,7 +52,7 @@ export function releverLesRequetes(page: Page) {
       const sousLaRacine = new URL(requete.url()).pathname.slice('/api/v1'.length);
       return requete.method() === methode && (typeof chemin === 'string' ? sousLaRacine === chemin : chemin.test(sousLaRacine));
     });
-  return { vers };
+  return { requetes, vers };
 }
 
 export const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });

@@ -85,8 +85,10 @@ function _pageEvenements(ctx: Contexte, pagination: Pagination, sens: 'ASC' | 'D
 async function _formationSuivie(ctx: Contexte, requete: Parameters<typeof membreRequis>[1], id: number): Promise<number> {
   const compte = await membreRequis(ctx, requete, 'Les supports sont réservés aux membres inscrits à la formation.');
   const db = ctx.donnees.db;
-  if (!db.prepare('SELECT 1 FROM formations WHERE id = ?').get(id)) throw introuvable('Cette formation est introuvable.');
-  const encadrant = compte.roles.includes('FORMATEUR') || compte.roles.includes('RESPONSABLE_CLUB');
+  const formation = db.prepare('SELECT formateur_id FROM formations WHERE id = ?').get(id) as { formateur_id: number | null } | undefined;
+  if (!formation) throw introuvable('Cette formation est introuvable.');
+  // Un formateur n’encadre que les formations qu’il anime ; le bureau les voit toutes.
+  const encadrant = formation.formateur_id === compte.id || compte.roles.includes('RESPONSABLE_CLUB');
   const inscrit = db
     .prepare(
       `SELECT 1 FROM inscriptions i JOIN seances s ON s.id = i.seance_id

@@ -9,6 +9,7 @@ import { ErreurHttp } from '../erreurs';
 import { empreinteDuJeton, nouveauJetonDeRenouvellement } from '../jetons';
 import { hacher, verifier } from '../motsDePasse';
 import { Controle, objetDuCorps } from '../validation';
+import { constaterEchec, limiterLesTentatives, oublierEchecs, reserverEssai } from '../tentatives';
 
 type LigneUtilisateur = Record<string, any>;
 
@@ -16,18 +17,19 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
   const db = ctx.donnees.db;
 
   app.post('/auth/login', async (requete, reponse) => {
-    _limiter(ctx, requete, reponse, 'connexion');
+    limiterLesTentatives(ctx, requete, reponse, 'connexion');
     const corps = objetDuCorps(requete.body);
     const email = typeof corps.email === 'string' ? corps.email.trim().toLowerCase() : '';
     const motDePasse = typeof corps.motDePasse === 'string' ? corps.motDePasse : '';
+    reserverEssai(ctx, email);
     const ligne = db.prepare('SELECT * FROM utilisateurs WHERE email = ?').get(email) as LigneUtilisateur | undefined;
-    if (!ligne || motDePasse === '') {
-      await verifier(motDePasse, await _empreinteLeurre());
+    // Une adresse inconnue coûte le même calcul et compte ses échecs comme un mauvais mot de passe.
+    const juste = await verifier(motDePasse, ligne && motDePasse !== '' ? ligne.empreinte : await _empreinteLeurre());
+    if (!ligne || !juste) {
+      constaterEchec(ctx, email);
       throw _identifiantsRefuses();
     }
-    if (ligne.verrou_jusqua && ligne.verrou_jusqua > new Date().toISOString()) throw _compteVerrouille(ctx);
-    if (!(await verifier(motDePasse, ligne.empreinte))) _compterEchec(ctx, ligne);
-    db.prepare('UPDATE utilisateurs SET echecs = 0, verrou_jusqua = NULL WHERE id = ?').run(ligne.id);
+    oublierEchecs(ctx, email);
     if (ligne.statut !== 'ACTIF')
       throw new ErreurHttp(403, 'COMPTE_NON_ACTIVE', 'Votre compte n’est pas encore activé : ouvrez le lien reçu par courriel.');
     return _ouvrirSession(ctx, requete, reponse, ligne, randomUUID(), corps.seSouvenir !== false);
@@ -63,6 +65,8 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
   });
 
   app.post('/auth/register', async (requete, reponse) => {
+    // Une adresse déjà prise se dit ici : sans limite, on sonderait sans fin quelles adresses ont un compte.
+    limiterLesTentatives(ctx, requete, reponse, 'creation');
     const corps = objetDuCorps(requete.body);
     const controle = new Controle(corps);
     const prenom = controle.texte('prenom', 2, 100, 'Indiquez votre prénom.');
@@ -82,7 +86,7 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
   });
 
   app.post('/auth/forgot-password', async (requete, reponse) => {
-    _limiter(ctx, requete, reponse, 'oubli');
+    limiterLesTentatives(ctx, requete, reponse, 'oubli');
     const controle = new Controle(objetDuCorps(requete.body));
     controle.adresse('email');
     controle.verifier();
@@ -113,7 +117,7 @@ async function _ouvrirSession(
   poserCookie(requete, reponse, renouvellement, persistant);
   const compte = compteDeLigne(ligne as any);
   return {
-    accessToken: await ctx.signataire.signer(ligne.id),
+    accessToken: await ctx.signataire.signer(ligne.id, famille),
     utilisateur: {
       id: compte.id,
       email: compte.email,
@@ -125,23 +129,6 @@ async function _ouvrirSession(
   };
 }
 
-function _compterEchec(ctx: Contexte, ligne: LigneUtilisateur): never {
-  const echecs = (ligne.echecs as number) + 1;
-  if (echecs >= ctx.reglages.echecsAvantVerrou) {
-    const fin = new Date(Date.now() + ctx.reglages.dureeVerrouMinutes * 60_000).toISOString();
-    ctx.donnees.db.prepare('UPDATE utilisateurs SET echecs = 0, verrou_jusqua = ? WHERE id = ?').run(fin, ligne.id);
-    throw _compteVerrouille(ctx);
-  }
-  ctx.donnees.db.prepare('UPDATE utilisateurs SET echecs = ? WHERE id = ?').run(echecs, ligne.id);
-  throw _identifiantsRefuses();
-}
-
-function _limiter(ctx: Contexte, requete: FastifyRequest, reponse: FastifyReply, action: string): void {
-  if (ctx.limiteur.accepter(`${action}:${requete.ip}`, ctx.reglages.limiteTentatives)) return;
-  reponse.header('retry-after', '60');
-  throw new ErreurHttp(429, 'TROP_DE_TENTATIVES', 'Trop de tentatives. Réessayez dans quelques minutes.');
-}
-
 function _refuserRenouvellement(requete: FastifyRequest, reponse: FastifyReply, code: string, detail: string) {
   effacerCookie(requete, reponse);
   return reponse.code(401).send({ code, detail });
@@ -149,9 +136,6 @@ function _refuserRenouvellement(requete: FastifyRequest, reponse: FastifyReply, 
 
 const _identifiantsRefuses = () =>
   new ErreurHttp(401, 'IDENTIFIANTS_INVALIDES', 'Adresse électronique ou mot de passe incorrect.');
-
-const _compteVerrouille = (ctx: Contexte) =>
-  new ErreurHttp(423, 'COMPTE_VERROUILLE', `Trop d’échecs de connexion : le compte est verrouillé pendant ${ctx.reglages.dureeVerrouMinutes} minutes.`);
 
 // Une empreinte leurre : une adresse inconnue coûte le même calcul qu’un mauvais mot de passe.
 let _leurre: Promise<string> | undefined;

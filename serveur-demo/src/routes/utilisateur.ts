@@ -1,12 +1,14 @@
 // Espace du compte : profil, photo, préférence de courriel et changement de mot de passe.
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { chercherCompte, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
-import { saisieInvalide } from '../erreurs';
+import { requeteInvalide, saisieInvalide } from '../erreurs';
 import { hacher, verifier } from '../motsDePasse';
 import { profilJson } from '../representations';
 import { Controle, objetDuCorps } from '../validation';
+import { constaterEchec, limiterLesTentatives, oublierEchecs, reserverEssai } from '../tentatives';
 
 export const TAILLE_MAX_PHOTO = 2 * 1024 * 1024;
 
@@ -76,15 +78,27 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
 
   app.put('/users/me/password', async (requete, reponse) => {
     const compte = await utilisateurRequis(ctx, requete);
+    // Le mot de passe actuel se devinerait ici aussi : mêmes limite et verrou qu’à la connexion.
+    limiterLesTentatives(ctx, requete, reponse, 'mot-de-passe');
     const corps = objetDuCorps(requete.body);
     const controle = new Controle(corps);
     const ancien = typeof corps.ancienMotDePasse === 'string' ? corps.ancienMotDePasse : '';
     const nouveau = controle.motDePasse('nouveauMotDePasse');
-    if (!(await verifier(ancien, chercherCompte(ctx, compte.id)!.empreinte as string)))
+    reserverEssai(ctx, compte.email);
+    if (!(await verifier(ancien, chercherCompte(ctx, compte.id)!.empreinte as string))) {
+      constaterEchec(ctx, compte.email);
       controle.signaler('ancienMotDePasse', 'Le mot de passe actuel est incorrect.');
-    else if (nouveau === ancien) controle.signaler('nouveauMotDePasse', 'Le nouveau mot de passe doit être différent de l’actuel.');
+    } else {
+      oublierEchecs(ctx, compte.email);
+      if (nouveau === ancien) controle.signaler('nouveauMotDePasse', 'Le nouveau mot de passe doit être différent de l’actuel.');
+    }
     controle.verifier();
-    db.prepare('UPDATE utilisateurs SET empreinte = ?, changement_requis = 0 WHERE id = ?').run(await hacher(nouveau), compte.id);
+    const empreinte = await hacher(nouveau);
+    db.transaction(() => {
+      db.prepare('UPDATE utilisateurs SET empreinte = ?, changement_requis = 0 WHERE id = ?').run(empreinte, compte.id);
+      // Un mot de passe changé ferme les autres sessions (appareil perdu, mot de passe volé) ; celle de l’appelant reste.
+      db.prepare('UPDATE jetons_renouvellement SET revoque = 1 WHERE utilisateur_id = ? AND famille IS NOT ?').run(compte.id, compte.famille ?? null);
+    })();
     return reponse.code(204).send();
   });
 }
@@ -92,17 +106,25 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
 async function _lirePhoto(requete: FastifyRequest): Promise<{ octets: Buffer; type: string }> {
   const refus = (message: string) => saisieInvalide([{ field: 'fichier', message }], message);
   if (!requete.isMultipart()) throw refus('Envoyez la photo dans un formulaire multipart (champ « fichier »).');
-  const partie = await requete.file();
+  const { partie, octets } = await _lirePartie(requete);
   if (!partie || partie.fieldname !== 'fichier') throw refus('Aucune photo reçue.');
-  let octets: Buffer;
-  try {
-    octets = await partie.toBuffer();
-  } catch {
-    throw refus('La photo dépasse 2 Mo : choisissez une image plus légère.');
-  }
   const type = partie.mimetype.split(';')[0].trim().toLowerCase();
   const signature = SIGNATURES[type];
   if (!signature) throw refus('Format refusé : envoyez une image PNG, JPEG ou WebP.');
   if (octets.length === 0 || !signature(octets)) throw refus('Le fichier envoyé n’est pas une image valide.');
   return { octets, type };
 }
+
+// Seul le dépassement de taille parle de taille : frontière absente, corps tronqué ou illisible sont un formulaire mal formé.
+async function _lirePartie(requete: FastifyRequest): Promise<{ partie?: MultipartFile; octets: Buffer }> {
+  try {
+    const partie = await requete.file();
+    return { partie, octets: partie ? await partie.toBuffer() : Buffer.alloc(0) };
+  } catch (erreur) {
+    if ((erreur as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      throw saisieInvalide([{ field: 'fichier', message: _TROP_LOURDE }], _TROP_LOURDE);
+    throw requeteInvalide('Le formulaire multipart est mal formé : renvoyez la photo.');
+  }
+}
+
+const _TROP_LOURDE = 'La photo dépasse 2 Mo : choisissez une image plus légère.';

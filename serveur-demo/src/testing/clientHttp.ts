@@ -3,7 +3,7 @@ import { COMPTES_DEMO, type CleCompte } from '../comptesDemo';
 import { MOT_DE_PASSE_DEMO_PAR_DEFAUT } from '../serveur';
 
 export type Reponse = { statut: number; corps: any; entetes: Headers; cookies: string[] };
-export type Appel = { corps?: unknown; jeton?: string; cookie?: string; entetes?: Record<string, string>; brut?: FormData };
+export type Appel = { corps?: unknown; jeton?: string; cookie?: string; entetes?: Record<string, string>; brut?: FormData | string };
 
 export class ClientHttp {
   constructor(readonly url: string) {}
@@ -41,7 +41,7 @@ export class ClientHttp {
   }
 
   reinitialiser(): Promise<Reponse> {
-    return this.appeler('POST', '/__pannes/reinitialiser');
+    return this.appeler('POST', '/__pannes/reinitialiser', { corps: {} });
   }
 }
 

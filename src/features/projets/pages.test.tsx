@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { ServeurLocal } from '../../core/testing/serveur_local';
-import { monterEcran, temoin } from '../testing/monter_ecran';
+import { membre, monterEcran } from '../testing/monter_ecran';
 import { PageProjets, PageMesProjets, PageProjet } from '../projets';
 import { signalerProposition } from './propositions';
 
@@ -17,7 +17,7 @@ const projet = (champs: Record<string, unknown> = {}) => ({
   ...champs,
 });
 const pageDe = (content: unknown[]) => ({ content, page: 0, totalPages: 1 });
-const routes = { 'espace/projets/index': temoin('Écran de mes projets'), 'espace/projets/proposer': temoin('Formulaire de proposition') };
+const temoins = { 'espace/projets/index': 'Écran de mes projets', 'espace/projets/proposer': 'Formulaire de proposition' };
 const proposer = () => fireEvent.press(screen.getByRole('button', { name: 'Proposer' }));
 
 describe('onglet des projets', () => {
@@ -26,7 +26,7 @@ describe('onglet des projets', () => {
   });
 
   test('un visiteur n’a pas « Mes projets » ; « Proposer » l’invite à se connecter', async () => {
-    await monterEcran(serveur, PageProjets, { routes });
+    await monterEcran(serveur, PageProjets, { temoins });
     await screen.findByText('Robot suiveur');
     expect(screen.queryByText('Mes projets')).toBeNull();
     proposer();
@@ -35,7 +35,7 @@ describe('onglet des projets', () => {
   });
 
   test.each([['ADMIN'], ['SUPER_ADMIN'], ['DSI']])('un compte %s seul n’a pas « Mes projets » et ne peut pas proposer', async (role) => {
-    await monterEcran(serveur, PageProjets, { connecte: true, roles: [role], routes });
+    await monterEcran(serveur, PageProjets, { connecte: true, utilisateur: { ...membre, roles: [role] }, temoins });
     await screen.findByText('Robot suiveur');
     expect(screen.queryByText('Mes projets')).toBeNull();
     proposer();
@@ -44,13 +44,13 @@ describe('onglet des projets', () => {
   });
 
   test('un formateur a « Mes projets »', async () => {
-    await monterEcran(serveur, PageProjets, { connecte: true, roles: ['FORMATEUR'], routes });
+    await monterEcran(serveur, PageProjets, { connecte: true, utilisateur: { ...membre, roles: ['FORMATEUR'] }, temoins });
     fireEvent.press(await screen.findByText('Mes projets'));
     expect(await screen.findByText('Écran de mes projets')).toBeOnTheScreen();
   });
 
   test('« Proposer » mène un membre au formulaire', async () => {
-    await monterEcran(serveur, PageProjets, { connecte: true, routes });
+    await monterEcran(serveur, PageProjets, { connecte: true, temoins });
     await screen.findByText('Robot suiveur');
     proposer();
     expect(await screen.findByText('Formulaire de proposition')).toBeOnTheScreen();
@@ -60,7 +60,7 @@ describe('onglet des projets', () => {
 describe('mes projets', () => {
   test('une seule demande des 50 premiers ; sans projet, le message', async () => {
     serveur.repondre('GET', '/projets/mes-projets', { corps: pageDe([]) });
-    await monterEcran(serveur, PageMesProjets, { connecte: true, routes });
+    await monterEcran(serveur, PageMesProjets, { connecte: true, temoins });
     expect(await screen.findByText('Vous n’avez encore proposé aucun projet.')).toBeOnTheScreen();
     expect(serveur.requetesVers('GET', '/projets/mes-projets').map(({ parametres }) => parametres)).toEqual([{ page: '0', size: '50' }]);
     proposer();
@@ -69,7 +69,7 @@ describe('mes projets', () => {
 
   test('une proposition envoyée recharge la liste sans squelette', async () => {
     serveur.repondre('GET', '/projets/mes-projets', { corps: pageDe([projet({ statut: 'REJETE', motifDecision: 'Budget trop élevé.' })]) });
-    await monterEcran(serveur, PageMesProjets, { connecte: true, routes });
+    await monterEcran(serveur, PageMesProjets, { connecte: true, temoins });
     expect(await screen.findByText('Décision du bureau')).toBeOnTheScreen();
     serveur.repondre('GET', '/projets/mes-projets', { corps: pageDe([projet({ titre: 'Wiki du club', statut: 'PROPOSE' })]) });
     act(() => signalerProposition());

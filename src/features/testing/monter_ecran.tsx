@@ -22,23 +22,25 @@ export const temoin = (nom: string) =>
 /**
  * Usage : `const { session } = await monterEcran(serveur, PageActivites, { connecte: true })`.
  * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins,
- * `routes` en ajoute d’autres (nom de fichier de route → écran) ; `roles` remplace ceux du membre connecté,
- * `nonLues` est le compte que le serveur donne.
+ * et chaque route de `temoins` (« activites », « evenements/[slug] »…) à un écran qui montre son texte ;
+ * `routes` ajoute des écrans véritables (nom de fichier de route → écran).
+ * `utilisateur` remplace le membre connecté (ses rôles, par exemple) ; `nonLues` est le compte que le serveur donne.
  */
 export async function monterEcran(
   serveur: ServeurLocal,
   Ecran: () => ReactElement,
   {
     connecte = false,
-    roles = membre.roles,
+    utilisateur = membre as object,
     nonLues = 0,
+    temoins = {},
     routes = {},
-  }: { connecte?: boolean; roles?: string[]; nonLues?: number; routes?: Record<string, ComponentType> } = {},
+  }: { connecte?: boolean; utilisateur?: object; nonLues?: number; temoins?: Record<string, string>; routes?: Record<string, ComponentType> } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues } });
   const session = new Session({ racine: serveur.racine });
   if (connecte) {
-    serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'jeton-1', utilisateur: { ...membre, roles } } });
+    serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'jeton-1', utilisateur } });
     await session.connecter(membre.email, 'Secret-123');
     // La connexion n’entre pas dans ce que l’écran demande.
     serveur.requetes.length = 0;
@@ -51,6 +53,7 @@ export async function monterEcran(
       index: Ecran,
       'espace/supports': temoin('Écran des supports'),
       connexion: temoin('Écran de connexion'),
+      ...Object.fromEntries(Object.entries(temoins).map(([route, texte]) => [route, temoin(texte)])),
       ...routes,
     },
     {
@@ -62,7 +65,7 @@ export async function monterEcran(
       ),
     },
   );
-  return { session, rendu };
+  return { session, preferences: objets.preferences, rendu };
 }
 
 /** Une réponse retenue jusqu’à ce que le test la libère. */

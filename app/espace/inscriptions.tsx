@@ -1,0 +1,2 @@
+// Mes inscriptions, dans l’espace membre.
+export { PageInscriptions as default } from '../../src/features/compte';

@@ -1,0 +1,296 @@
+// Le serveur face à un client pressé, lent ou malveillant : verrous, révocations, bornes, délais et origines.
+import { SignJWT } from 'jose';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { creerServeur, type OptionsServeur, type ServeurDemarre } from './serveur';
+import { ClientHttp, cookieDe } from './testing/clientHttp';
+
+const SECRET = 'secret-des-tests-de-durcissement';
+let serveur: ServeurDemarre;
+let client: ClientHttp;
+
+beforeAll(async () => {
+  serveur = await creerServeur({ memoire: true, port: 0, pannes: true, limiteTentatives: 1000, secretJetons: SECRET });
+  client = new ClientHttp(serveur.url);
+});
+afterAll(() => serveur.fermer());
+beforeEach(() => client.reinitialiser());
+
+/** Un serveur aux réglages du test, fermé à la fin quoi qu’il arrive. */
+async function avecServeur(options: OptionsServeur, corps: (c: ClientHttp, s: ServeurDemarre) => Promise<void>): Promise<void> {
+  const s = await creerServeur({ memoire: true, port: 0, ...options });
+  try {
+    await corps(new ClientHttp(s.url), s);
+  } finally {
+    await s.fermer();
+  }
+}
+
+const connexion = (email: string, motDePasse: string) => client.api('POST', '/auth/login', { corps: { email, motDePasse } });
+
+describe('verrouillage après cinq échecs', () => {
+  test('des essais parallèles ne vérifient jamais plus de cinq mots de passe', async () => {
+    const statuts = await Promise.all(Array.from({ length: 20 }, () => connexion('membre@norvane.test', 'Faux#2026x').then((r) => r.statut)));
+    expect(statuts.filter((s) => s === 401).length).toBeLessThanOrEqual(4);
+    expect(statuts.filter((s) => s === 423).length).toBeGreaterThanOrEqual(16);
+    expect((await connexion('membre@norvane.test', 'Norvane#2026')).statut).toBe(423);
+  });
+
+  test('une adresse inconnue se verrouille comme une adresse connue', async () => {
+    const suite = async (email: string) => {
+      const statuts: number[] = [];
+      for (let i = 0; i < 6; i++) statuts.push((await connexion(email, 'Faux#2026x')).statut);
+      return statuts;
+    };
+    const [connue, inconnue] = await Promise.all([suite('bureau@norvane.test'), suite('personne@norvane.test')]);
+    expect(connue).toEqual([401, 401, 401, 401, 423, 423]);
+    expect(inconnue).toEqual(connue);
+  });
+
+  test('le mot de passe actuel faux compte avec les échecs de connexion et verrouille le compte', async () => {
+    const { jeton } = await client.connecter('formateur');
+    const changer = (ancienMotDePasse: string) =>
+      client.api('PUT', '/users/me/password', { jeton, corps: { ancienMotDePasse, nouveauMotDePasse: 'Nouveau#2027' } });
+    const statuts = await Promise.all(Array.from({ length: 12 }, () => changer('Faux#2026x').then((r) => r.statut)));
+    expect(statuts.filter((s) => s === 422).length).toBeLessThanOrEqual(4);
+    expect(statuts.filter((s) => s === 423).length).toBeGreaterThanOrEqual(8);
+    expect((await changer('Norvane#2026')).statut).toBe(423);
+    expect((await connexion('formateur@norvane.test', 'Norvane#2026')).statut).toBe(423);
+  });
+});
+
+describe('limites de débit par adresse du client', () => {
+  const valide = { prenom: 'Jeanne', nom: 'Doe', filiere: 'Licence', motDePasse: 'Secret#123', consentement: true };
+
+  test.each([
+    ['la création de compte', '/auth/register', { ...valide, email: 'membre@norvane.test' }],
+    ['la vérification du mot de passe actuel', '/users/me/password', { ancienMotDePasse: 'Faux#2026x', nouveauMotDePasse: 'Nouveau#2027' }],
+  ])('%s répond 429 au-delà de la limite', async (_cas, chemin, corps) => {
+    await avecServeur({ limiteTentatives: 3, echecsAvantVerrou: 100 }, async (c) => {
+      const jeton = chemin.startsWith('/users') ? (await c.connecter('membre')).jeton : undefined;
+      const methode = chemin.startsWith('/users') ? 'PUT' : 'POST';
+      for (let i = 0; i < 3; i++) expect((await c.api(methode, chemin, { corps, jeton })).statut).not.toBe(429);
+      const r = await c.api(methode, chemin, { corps, jeton });
+      expect([r.statut, r.corps.code, r.entetes.get('retry-after')]).toEqual([429, 'TROP_DE_TENTATIVES', '60']);
+    });
+  });
+
+  test.each([
+    ['un espace de largeur nulle', 'jeanne\u200b@exemple.fr'],
+    ['un espace de largeur nulle après le domaine', 'membre@norvane.test\u200b'],
+    ['un « е » cyrillique parmi des lettres latines', 'm\u0435mbre@norvane.test'],
+    ['un caractère de direction', 'jeanne\u202e@exemple.fr'],
+  ])('une adresse avec %s est refusée', async (_cas, email) => {
+    const r = await client.api('POST', '/auth/register', { corps: { ...valide, email } });
+    expect([r.statut, r.corps.errors]).toEqual([422, [{ field: 'email', message: 'Indiquez une adresse électronique valide.' }]]);
+  });
+
+  test('une adresse toute en lettres d’un autre alphabet reste admise', async () => {
+    expect((await client.api('POST', '/auth/register', { corps: { ...valide, email: 'иван@exemple.fr' } })).statut).toBe(201);
+  });
+});
+
+describe('sessions après un changement de mot de passe', () => {
+  test('les autres sessions du compte ne se renouvellent plus ; celle de l’appelant, si', async () => {
+    const a = await client.connecter('membre');
+    const b = await client.connecter('membre');
+    const r = await client.api('PUT', '/users/me/password', { jeton: a.jeton, corps: { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' } });
+    expect(r.statut).toBe(204);
+    expect((await client.api('POST', '/auth/refresh', { cookie: b.cookie })).statut).toBe(401);
+    const suite = await client.api('POST', '/auth/refresh', { cookie: a.cookie });
+    expect(suite.statut).toBe(200);
+    expect((await client.api('POST', '/auth/refresh', { cookie: cookieDe(suite) })).statut).toBe(200);
+  });
+});
+
+describe('paramètres de page', () => {
+  const LISTES: [string, boolean][] = [
+    ['/evenements', false], ['/formations', false], ['/actualites', false], ['/publications', true],
+    ['/projets', false], ['/projets/mes-projets', true], ['/notifications', true], ['/inscriptions/me', true],
+  ];
+
+  test.each(LISTES)('%s refuse une page démesurée par 400 avec le corps d’erreur', async (chemin, connecte) => {
+    const jeton = connecte ? (await client.connecter('membre')).jeton : undefined;
+    for (const page of ['1e300', '99999999999999999999', '9007199254740993', '2147483648']) {
+      const r = await client.api('GET', `${chemin}?page=${page}`, { jeton });
+      expect([page, r.statut, r.corps.code]).toEqual([page, 400, 'REQUETE_INVALIDE']);
+      expect(r.corps.detail).toMatch(/page/);
+    }
+    expect((await client.api('GET', `${chemin}?page=3`, { jeton })).statut).toBe(200);
+  });
+});
+
+describe('formulaires multipart mal formés', () => {
+  const envoyer = async (typeDeContenu: string, corps: string) =>
+    client.api('POST', '/users/me/photo', { jeton: (await client.connecter('membre')).jeton, entetes: { 'content-type': typeDeContenu }, brut: corps });
+  const debut = '--limite\r\nContent-Disposition: form-data; name="fichier"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG';
+
+  test.each([
+    ['sans frontière', 'multipart/form-data', debut],
+    ['un corps qui n’est pas un formulaire', 'multipart/form-data; boundary=limite', 'n’importe quoi'],
+    ['un corps sans sa frontière finale', 'multipart/form-data; boundary=limite', debut],
+  ])('%s : 400 ou 422 avec un détail vrai', async (_cas, type, corps) => {
+    const r = await envoyer(type, corps);
+    expect([400, 422]).toContain(r.statut);
+    expect(r.corps.detail).toMatch(/formulaire/);
+    expect(r.corps.detail).not.toMatch(/2 Mo/);
+  });
+});
+
+describe('délais de réception', () => {
+  /** Ouvre une connexion brute, y écrit `debut`, puis un octet toutes les `pasMs` ; rend ce qui a été reçu et quand elle s’est fermée. */
+  function connexionLente(port: number, debut: string, pasMs: number, limiteMs: number): Promise<{ recu: string; ferme: boolean; dureeMs: number }> {
+    return new Promise((resoudre) => {
+      const depart = Date.now();
+      let recu = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(debut));
+      const goutte = pasMs > 0 ? setInterval(() => socket.writable && socket.write('a'), pasMs) : undefined;
+      const fin = (ferme: boolean) => {
+        clearInterval(goutte);
+        clearTimeout(garde);
+        socket.destroy();
+        resoudre({ recu, ferme, dureeMs: Date.now() - depart });
+      };
+      const garde = setTimeout(() => fin(false), limiteMs);
+      socket.on('data', (morceau) => (recu += morceau.toString()));
+      socket.on('close', () => fin(true));
+      socket.on('error', () => undefined);
+    });
+  }
+  const entete = 'POST /api/v1/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n';
+
+  test('un corps envoyé goutte à goutte est coupé au délai de requête, avec le corps d’erreur de l’API', async () => {
+    await avecServeur({ delaiRequeteSecondes: 1, delaiInactiviteSecondes: 30 }, async (_c, s) => {
+      const r = await connexionLente(s.port, entete, 100, 6000);
+      expect(r.ferme).toBe(true);
+      expect(r.recu).toMatch(/^HTTP\/1\.1 408/);
+      expect(r.recu).toMatch(/"code":"DELAI_DEPASSE"/);
+    });
+  });
+
+  test('une connexion muette est fermée au délai d’inactivité', async () => {
+    await avecServeur({ delaiRequeteSecondes: 30, delaiInactiviteSecondes: 1 }, async (_c, s) => {
+      const r = await connexionLente(s.port, 'GET /api/v1/categories HTTP/1.1\r\n', 0, 6000);
+      expect(r.ferme).toBe(true);
+    });
+  });
+
+  test('une connexion gardée ouverte se ferme au délai de connexion gardée', async () => {
+    await avecServeur({ delaiConnexionGardeeSecondes: 1 }, async (_c, s) => {
+      const r = await connexionLente(s.port, 'GET /api/v1/categories HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 0, 6000);
+      expect(r.recu).toMatch(/^HTTP\/1\.1 200/);
+      expect(r.ferme).toBe(true);
+      expect(r.dureeMs).toBeLessThan(4000);
+    });
+  });
+});
+
+describe('mandataire de confiance', () => {
+  const viaMandataire = (c: ClientHttp) =>
+    c.api('POST', '/auth/login', { corps: { email: 'membre@norvane.test', motDePasse: 'Norvane#2026' }, entetes: { 'x-forwarded-proto': 'https' } });
+
+  test('derrière le mandataire réglé, X-Forwarded-Proto https rend le cookie Secure', async () => {
+    await avecServeur({ mandataires: '127.0.0.1' }, async (c) => {
+      expect((await viaMandataire(c)).cookies[0]).toMatch(/; Secure$/);
+    });
+  });
+
+  test('sans réglage, l’en-tête d’un client quelconque est ignoré', async () => {
+    expect((await viaMandataire(client)).cookies[0]).not.toMatch(/Secure/);
+  });
+});
+
+describe('supports des formations', () => {
+  test('un formateur lit les supports des formations qu’il anime, pas ceux des autres', async () => {
+    const { jeton } = await client.connecter('formateur');
+    const formations: { id: number; slug: string }[] = (await client.api('GET', '/formations?size=100')).corps.content;
+    const id = (slug: string) => formations.find((f) => f.slug === slug)!.id;
+    expect((await client.api('GET', `/ressources/formation/${id('apprentissage-automatique')}`, { jeton })).statut).toBe(200);
+    for (const chemin of [`/ressources/formation/${id('securite-reseaux')}`, `/formations/${id('securite-reseaux')}/devoirs`]) {
+      const r = await client.api('GET', chemin, { jeton });
+      expect([chemin, r.statut]).toEqual([chemin, 403]);
+    }
+    const bureau = await client.connecter('bureau');
+    expect((await client.api('GET', `/ressources/formation/${id('securite-reseaux')}`, { jeton: bureau.jeton })).statut).toBe(200);
+  });
+});
+
+describe('application web servie', () => {
+  test('un lien symbolique qui sort du dossier n’est pas suivi', async () => {
+    const dehors = mkdtempSync(join(tmpdir(), 'norvane-secret-'));
+    const dossier = mkdtempSync(join(tmpdir(), 'norvane-web-'));
+    writeFileSync(join(dehors, 'secret.txt'), 'SECRET');
+    writeFileSync(join(dossier, 'index.html'), '<!DOCTYPE html><html lang="fr"></html>');
+    mkdirSync(join(dossier, 'assets'));
+    symlinkSync(join(dehors, 'secret.txt'), join(dossier, 'assets', 'secret.txt'));
+    symlinkSync(dehors, join(dossier, 'dehors'));
+    try {
+      await avecServeur({ web: dossier }, async (c) => {
+        for (const chemin of ['/assets/secret.txt', '/dehors/secret.txt']) {
+          const r = await c.appeler('GET', chemin);
+          expect([chemin, String(r.corps)]).not.toEqual([chemin, 'SECRET']);
+          expect(String(r.corps)).not.toMatch(/SECRET/);
+        }
+      });
+    } finally {
+      rmSync(dossier, { recursive: true, force: true });
+      rmSync(dehors, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('points d’entrée des pannes', () => {
+  test.each([
+    ['sans type de contenu', {}, undefined],
+    ['depuis une autre origine', { origin: 'http://malveillant.example', 'content-type': 'application/json' }, '{}'],
+    ['en texte brut', { 'content-type': 'text/plain' }, '{}'],
+  ])('la remise à zéro %s est refusée et ne touche pas la base', async (_cas, entetes, corps) => {
+    const { jeton } = await client.connecter('membre');
+    await client.api('PUT', '/notifications/lire-toutes', { jeton });
+    const r = await client.appeler('POST', '/__pannes/reinitialiser', { entetes, brut: corps });
+    expect(r.statut).toBeGreaterThanOrEqual(400);
+    expect(r.corps.code).toEqual(expect.any(String));
+    expect((await client.api('GET', '/notifications/non-lues/count', { jeton })).corps.nonLues).toBe(0);
+  });
+
+  test('la même origine, en JSON, remet à zéro', async () => {
+    const r = await client.appeler('POST', '/__pannes/reinitialiser', { corps: {}, entetes: { origin: serveur.url } });
+    expect(r.statut).toBe(204);
+  });
+});
+
+describe('erreurs du cadre HTTP', () => {
+  const brut = (port: number, requete: string) =>
+    new Promise<string>((resoudre) => {
+      let recu = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(requete));
+      socket.on('data', (m) => (recu += m.toString()));
+      socket.on('close', () => resoudre(recu));
+      socket.on('error', () => resoudre(recu));
+    });
+
+  test.each([
+    ['une adresse mal encodée', 'GET /api/v1/evenements/slug/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+    ['un en-tête démesuré', `GET /api/v1/categories HTTP/1.1\r\nHost: x\r\nX-Long: ${'a'.repeat(20_000)}\r\nConnection: close\r\n\r\n`, /^HTTP\/1\.1 431/],
+    ['une ligne de requête invalide', 'GET /%E0%A4%A NIMPORTE\r\n\r\n', /^HTTP\/1\.1 400/],
+  ])('%s répond avec le corps d’erreur de l’API, sans répéter l’adresse', async (_cas, requete, statut) => {
+    const recu = await brut(serveur.port, requete);
+    expect(recu).toMatch(statut);
+    const corps = JSON.parse(recu.slice(recu.indexOf('\r\n\r\n') + 4));
+    expect(corps).toEqual({ code: expect.any(String), detail: expect.stringMatching(/\S/) });
+    expect(recu).not.toMatch(/%E0|E0%A4/);
+  });
+});
+
+describe('jetons d’accès', () => {
+  test('un jeton bien signé mais sans expiration est refusé', async () => {
+    const { jeton: valide } = await client.connecter('membre');
+    const sub = JSON.parse(Buffer.from(valide.split('.')[1], 'base64url').toString()).sub as string;
+    const eternel = await new SignJWT({}).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).setSubject(sub).setIssuedAt().sign(new TextEncoder().encode(SECRET));
+    const r = await client.api('GET', '/users/me', { jeton: eternel });
+    expect([r.statut, r.corps.code]).toEqual([401, 'JETON_INVALIDE']);
+  });
+});

@@ -1,0 +1,59 @@
+// Actions secondaires d’une page de contenu : la partager (barre du haut), mettre une activité dans son agenda.
+import { useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { messagesDAgenda, type ActiviteDAgenda } from '../core/agenda';
+import { ajouterALAgenda } from '../core/agenda_io';
+import { adresseAPartager, messagesDePartage } from '../core/partage';
+import { partagerLAdresse } from '../core/partage_io';
+import { afficherMessage } from './dialogues';
+import { Icone } from './icone';
+import { useEstMonte } from './monte';
+import { useThemeDuClub } from './theme_du_contexte';
+import { BoutonContour } from './widgets';
+
+/** Bouton de la barre du haut : partage l’adresse du site qui a le chemin de la page. */
+export function BoutonPartager({ chemin, titre }: { chemin: string; titre: string }) {
+  const encre = useThemeDuClub().composants.barreDApplication.encre;
+  const agir = useActionUnique();
+  const partager = () =>
+    agir(async () => messagesDePartage[await partagerLAdresse(adresseAPartager(chemin), titre)]);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Partager" hitSlop={8} onPress={partager} style={styles.partager}>
+      <Icone nom="partager" taille={20} couleur={encre} />
+    </Pressable>
+  );
+}
+
+/** « Ajouter à mon agenda » : l’agenda de l’appareil sur téléphone, un fichier .ics sur le web. */
+export function BoutonAgenda({ activite }: { activite: ActiviteDAgenda }) {
+  const agir = useActionUnique();
+  return (
+    <BoutonContour
+      libelle="Ajouter à mon agenda"
+      icone="calendrier"
+      auToucher={() => agir(async () => messagesDAgenda[await ajouterALAgenda(activite)])}
+    />
+  );
+}
+
+/** Une action à la fois ; son message s’affiche si l’écran est encore là. */
+function useActionUnique() {
+  const enCours = useRef(false);
+  const estMonte = useEstMonte();
+  return (action: () => Promise<string | undefined>) => {
+    if (enCours.current) return;
+    enCours.current = true;
+    void action()
+      .then((message) => {
+        if (message !== undefined && estMonte()) afficherMessage(message);
+      })
+      .finally(() => {
+        enCours.current = false;
+      });
+  };
+}
+
+const styles = StyleSheet.create({
+  partager: { paddingHorizontal: 8, paddingVertical: 6 },
+});

@@ -1,0 +1,54 @@
+// Espace membre dans Chromium contre le serveur de démonstration : garde des routes, inscriptions du membre.
+import { expect, test, type Page } from '@playwright/test';
+
+import { connecterParLApi, releverLesRequetes } from './aides';
+
+const formateur = 'formateur@norvane.test';
+const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+
+// Toutes les routes de l’espace membre que l’application connaît.
+const routesDeLEspace = ['/espace/profil', '/espace/inscriptions'];
+
+for (const route of routesDeLEspace) {
+  test(`un visiteur qui ouvre « ${route} » arrive sur « /connexion » sans que l’écran gardé ne demande rien`, async ({ page }) => {
+    const { requetes } = releverLesRequetes(page);
+    await page.goto(route);
+    await expect(page).toHaveURL(/\/connexion$/, { timeout: 20_000 });
+    await expect(bouton(page, 'Se connecter')).toBeVisible();
+    // Seule la reprise de session part : elle apprend au démarrage qu’il n’y a personne.
+    const autres = requetes.map((requete) => `${requete.method()} ${new URL(requete.url()).pathname}`);
+    expect(autres.filter((requete) => requete !== 'POST /api/v1/auth/refresh')).toEqual([]);
+  });
+}
+
+test('mes inscriptions : à venir et passées, ouverture d’une activité, désinscription confirmée', async ({ page }) => {
+  await page.goto('/');
+  const jeton = await connecterParLApi(page, formateur);
+  // Une inscription prise pour ce test seul, puis annulée par l’écran : le jeu de données du compte reste le même.
+  const tournoi = await page.request.get('/api/v1/evenements/slug/tournoi-jeux-retro');
+  const { id } = (await tournoi.json()) as { id: number };
+  const prise = await page.request.post(`/api/v1/inscriptions/evenements/${id}`, { headers: { Authorization: `Bearer ${jeton}` } });
+  expect(prise.ok()).toBe(true);
+
+  const { vers } = releverLesRequetes(page);
+  await page.goto('/espace/inscriptions');
+  await expect(page.getByRole('heading', { name: 'À venir' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Tournoi de jeux rétro', { exact: true })).toBeVisible();
+  await expect(page.getByText('La nuit du code', { exact: true })).toBeVisible();
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
+
+  const desinscrire = bouton(page, 'Se désinscrire');
+  const avant = await desinscrire.count();
+  // Le tournoi vient avant la nuit du code, plus lointaine : son bouton est le premier.
+  await desinscrire.first().click();
+  await expect(page.getByText('Souhaitez-vous annuler votre inscription à « Tournoi de jeux rétro » ?')).toBeVisible();
+  await bouton(page, 'Annuler l’inscription').click();
+  await expect(page.getByText('Votre inscription est annulée.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Passées ou annulées' })).toBeVisible();
+  await expect(desinscrire).toHaveCount(avant - 1);
+  expect(vers('DELETE', /^\/inscriptions\/\d+$/)).toHaveLength(1);
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
+
+  await page.getByText('La nuit du code', { exact: true }).click();
+  await expect(page).toHaveURL(/\/evenements\/nuit-du-code$/);
+});
