@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import type { ErreurApi } from '../core/api/api_error';
 import { Icone, type NomIcone } from '../ui/icone';
 import { useEstMonte } from '../ui/monte';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
@@ -41,11 +42,16 @@ export function useFormulaire<C extends string>(regles: Regles<C>) {
   /** Valeur, changement et message d’un champ de saisie relié à ce formulaire. */
   const lier = (champ: C) => ({ valeur: valeurs[champ], auChangement: (texte: string) => changer(champ, texte), erreur: erreurs[champ] });
 
-  /** Vrai quand le serveur nomme au moins un champ de ce formulaire ; sinon ses messages ne s’afficheraient nulle part. */
-  const nommeUnChamp = (duServeur: Readonly<Record<string, string>>) =>
-    Object.keys(duServeur).some((nom) => Object.prototype.hasOwnProperty.call(regles, nom));
+  /**
+   * Pose les messages d’un refus du serveur sous leurs champs et rend le message général à montrer : celui de l’erreur
+   * quand aucun de ses messages ne nomme un champ du formulaire (ils ne s’afficheraient nulle part), sinon rien.
+   */
+  const refuser = (erreur: ErreurApi): string | undefined => {
+    valider(erreur.champs);
+    return Object.keys(erreur.champs).some((nom) => Object.prototype.hasOwnProperty.call(regles, nom)) ? undefined : erreur.message;
+  };
 
-  return { valeurs, valider, lire, lier, nommeUnChamp };
+  return { valeurs, valider, lire, lier, refuser };
 }
 
 function _vide<C extends string>(regles: Regles<C>): Record<C, string> {

@@ -28,7 +28,7 @@ test('notifications par pages de 20 ; « lue=false » pour les seules non lues ;
   expect(nonLues.map(parametres)).toEqual([{ page: '0', size: '20', lue: 'false' }]);
 
   await page.getByText('Toutes', { exact: true }).click();
-  const carte = page.getByRole('button', { name: /^Inscription confirmée/ }).first();
+  const carte = page.getByRole('button', { name: /Inscription confirmée/ }).first();
   await expect(carte).toBeVisible();
   await carte.click();
   await expect(page).toHaveURL(/\/evenements\/soiree-de-rentree$/);
@@ -38,7 +38,7 @@ test('notifications par pages de 20 ; « lue=false » pour les seules non lues ;
 test('une notification non lue est marquée lue une fois, puis son lien est ouvert dans l’application', async ({ page }) => {
   const { vers } = releverLesRequetes(page);
   await ouvrirConnecte(page, formateur, '/notifications');
-  await page.getByRole('button', { name: /^Nouvelle inscription/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Nouvelle inscription/ }).click({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/formations\/tests-logiciels$/);
   expect(vers('PUT', /^\/notifications\/\d+\/lue$/)).toHaveLength(1);
 });

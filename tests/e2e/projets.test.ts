@@ -17,7 +17,7 @@ test('un visiteur est invité à se connecter pour proposer ; le membre voit la 
   await ouvrirConnecte(page, membre, '/projets');
   await bouton(page, 'Mes projets').click();
   await expect(page).toHaveURL(/\/espace\/projets$/);
-  await expect(page.getByText('Décision du bureau')).toBeVisible();
+  await expect(page.getByText('Décision du bureau').first()).toBeVisible();
   await expect(page.getByText('Budget trop élevé pour cette année : à reproposer au prochain semestre.')).toBeVisible();
 });
 

@@ -49,36 +49,29 @@ const envoyer = () => fireEvent.press(screen.getByRole('button', { name: 'Envoye
 const propositions = () => serveur.requetesVers('POST', '/projets');
 const accepter = () => serveur.repondre('POST', '/projets', { statut: 201, corps: { titre: 'Wiki', slug: 'wiki', statut: 'PROPOSE' } });
 
-test('chaque règle, avec ses bornes : seul un formulaire entièrement valide part', async () => {
+test('chaque règle refuse sous sa borne sans rien envoyer ; toutes les valeurs à leur borne partent', async () => {
   await ouvrir();
-  serveur.repondre('POST', '/projets', { statut: 500 });
+  accepter();
   const adresse = 'L’adresse doit commencer par https://';
-  const cas: [Partial<Record<Champ, string>>, string | undefined][] = [
+  const refus: [Partial<Record<Champ, string>>, string][] = [
     [{ titre: 'ab' }, obligatoire],
     [{ titre: '   ab' }, obligatoire],
-    [{ titre: 'abc' }, undefined],
     [{ description: 'neuf lett' }, obligatoire],
-    [{ description: 'dix lettre' }, undefined],
     [{ objectifs: 'a' }, obligatoire],
-    [{ objectifs: 'ab' }, undefined],
     [{ technologies: ' a ' }, obligatoire],
-    [{ technologies: 'Go' }, undefined],
     [{ depotGit: 'git.norvane.test/wiki' }, adresse],
     [{ depotGit: 'ftp://git.norvane.test' }, adresse],
     [{ depotGit: 'HTTPS://git.norvane.test' }, adresse],
   ];
-  let envoyees = 0;
-  for (const [valeurs, message] of cas) {
+  for (const [valeurs, message] of refus) {
     remplir(valeurs);
     envoyer();
-    if (message === undefined) {
-      envoyees += 1;
-      await waitFor(() => expect(propositions()).toHaveLength(envoyees));
-      await screen.findByText('Un problème est survenu de notre côté. Réessayez dans quelques instants.');
-    }
-    expect([obligatoire, adresse].filter((texte) => screen.queryByText(texte) !== null)).toEqual(message === undefined ? [] : [message]);
+    expect([obligatoire, adresse].filter((texte) => screen.queryByText(texte) !== null)).toEqual([message]);
   }
-  expect(propositions()).toHaveLength(envoyees);
+  expect(propositions()).toHaveLength(0);
+  remplir({ titre: 'abc', description: 'dix lettre', objectifs: 'ab', technologies: 'Go' });
+  envoyer();
+  await waitFor(() => expect(propositions()).toHaveLength(1));
   expect(screen.getByLabelText(libelles.titre).props.maxLength).toBe(200);
 });
 
@@ -103,7 +96,7 @@ test('catégorie choisie puis « Sans catégorie » : null ; une catégorie choi
     fireEvent.press(await screen.findByText(nom));
   };
   await choisir('Web');
-  expect(screen.getByRole('button', { name: 'Catégorie : Web' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Catégorie : Web' })).toBeOnTheScreen();
   await choisir('Sans catégorie');
   remplir();
   serveur.repondre('POST', '/projets', { statut: 500 });
