@@ -10,11 +10,12 @@ import { couleurs } from '../core/theme';
 import { ErreurApi } from '../core/api/api_error';
 import { useSession } from '../core/auth/objets_partages';
 import { afficherMessage } from '../ui/dialogues';
+import { ChampDeSaisie, ChampMotDePasse, useEnvoi, useFormulaire } from '../ui/formulaire';
 import { Icone } from '../ui/icone';
+import { revenirSur } from '../ui/retour';
 import { useTextes, useThemeDuClub } from '../ui/theme_du_contexte';
 import { Alerte, BoutonPrincipal, BoutonTexte } from '../ui/widgets';
 import { ouvrirLien } from './contenus';
-import { ChampDeSaisie, ChampMotDePasse, useEnvoi, useFormulaire } from './formulaire';
 
 // Adresse électronique des formulaires : un seul « @ », aucun blanc, un point suivi de deux caractères au moins.
 export const _adresse = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -115,7 +116,11 @@ export function PageInscription() {
       try {
         await session.inscrire(champs);
       } catch (echec) {
-        if (envoi.estMonte()) setMessage(formulaire.refuser(ErreurApi.depuis(echec)));
+        const erreur = ErreurApi.depuis(echec);
+        if (!envoi.estMonte()) return;
+        // Des erreurs qui ne nomment aucun champ du formulaire ne s’afficheraient nulle part : le message général les remplace.
+        setMessage(formulaire.nommeUnChamp(erreur.champs) ? undefined : erreur.message);
+        formulaire.valider(erreur.champs);
         return;
       }
       if (envoi.estMonte()) setFaite(true);
@@ -219,7 +224,7 @@ export function PageMotDePasseOublie() {
         titre="Demande enregistrée"
         sousTitre="Si un compte correspond à cette adresse, un courriel contenant un lien de réinitialisation vient de lui être envoyé. Le lien s’ouvre sur le site du club."
       >
-        <BoutonPrincipal libelle="Retour à la connexion" occupe={false} auToucher={() => _revenirALaConnexion(routeur, navigation.getState())} />
+        <BoutonPrincipal libelle="Retour à la connexion" occupe={false} auToucher={() => revenirSur(routeur, navigation.getState(), 'connexion', '/connexion')} />
       </_Cadre>
     );
   }
@@ -271,26 +276,6 @@ type Routeur = ReturnType<typeof useRouter>;
 function _revenirSinonAccueil(routeur: Routeur): void {
   if (routeur.canGoBack()) routeur.back();
   else routeur.replace('/');
-}
-
-interface _Route {
-  name: string;
-  state?: { index?: number; routes: readonly _Route[] };
-}
-
-// Ouvert directement par son adresse sur le web, l’écran n’a sous lui que la coque des onglets, ou rien :
-// revenir n’y ramènerait pas à la connexion que le bouton nomme, on y va donc.
-function _revenirALaConnexion(routeur: Routeur, pile: { index: number; routes: readonly _Route[] } | undefined): void {
-  const dessous = pile?.routes[pile.index - 1];
-  if (dessous !== undefined && _ecranAuSommet(dessous) === 'connexion') routeur.back();
-  else routeur.replace('/connexion');
-}
-
-/** Le nom de l’écran affiché par une route, en descendant dans les piles qu’elle contient (un groupe de routes). */
-function _ecranAuSommet(route: _Route): string {
-  const pile = route.state;
-  if (pile === undefined || pile.routes.length === 0) return route.name;
-  return _ecranAuSommet(pile.routes[pile.index ?? pile.routes.length - 1]);
 }
 
 const _messageDAdresse = (texte: string) => (_adresse.test(texte.trim()) ? undefined : 'Indiquez une adresse électronique valide.');

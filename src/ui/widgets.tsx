@@ -261,14 +261,16 @@ export function margeDuContenuDePaper(marge: number): number {
   return marge - 8;
 }
 
-/** Sans `auToucher`, le bouton est désactivé. */
-export function BoutonTexte({ libelle, auToucher }: { libelle: string; auToucher?: () => void }) {
+/** Sans `auToucher`, le bouton est désactivé ; l’icône, devant le libellé, a 16 points. */
+export function BoutonTexte({ libelle, auToucher, icone }: { libelle: string; auToucher?: () => void; icone?: NomIcone }) {
   const { boutonTexte } = useThemeDuClub().composants;
   return (
     <Button
       mode="text"
       onPress={auToucher}
       disabled={auToucher === undefined}
+      // Paper dessinerait l’icône à 18 points.
+      icon={icone === undefined ? undefined : ({ color }: { color: string }) => <Icone nom={icone} taille={16} couleur={color} />}
       textColor={boutonTexte.encre}
       labelStyle={boutonTexte.texte}
     >

@@ -52,3 +52,33 @@ test('une seconde confirmation pendant la déconnexion n’envoie qu’une requ�
   await page.waitForTimeout(300);
   expect(envoyees).toBe(1);
 });
+
+test('changement du mot de passe : le refus du serveur sous son champ, puis le succès mène au compte', async ({ page }) => {
+  const actuel = process.env.MOT_DE_PASSE_E2E ?? '';
+  const nouveau = 'Change#2027';
+  const email = 'visiteur@norvane.test';
+  await page.goto('/');
+  const jeton = await connecterParLApi(page, email);
+  await page.goto('/espace/mot-de-passe');
+  const champ = (libelle: string) => page.getByLabel(libelle, { exact: true });
+  await champ('Mot de passe actuel *').fill('Faux#2026x', { timeout: 20_000 });
+  await champ('Nouveau mot de passe *').fill(nouveau);
+  await champ('Confirmation *').fill(nouveau);
+  await page.getByRole('button', { name: 'Modifier le mot de passe' }).click();
+  await expect(page.getByText('Le mot de passe actuel est incorrect.')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await champ('Mot de passe actuel *').fill(actuel);
+  await page.getByRole('button', { name: 'Modifier le mot de passe' }).click();
+  await expect(page.getByText('Votre mot de passe est modifié.')).toBeVisible();
+  // Ouvert par son adresse, l’écran n’avait rien derrière lui.
+  await expect(page).toHaveURL(/\/compte$/);
+  await expect(page.getByText('Léo Petit')).toBeVisible();
+
+  // Le compte de démonstration retrouve son mot de passe pour les autres tests.
+  const retour = await page.request.put('/api/v1/users/me/password', {
+    headers: { Authorization: `Bearer ${jeton}` },
+    data: { ancienMotDePasse: nouveau, nouveauMotDePasse: actuel },
+  });
+  expect(retour.status()).toBe(204);
+});

@@ -1,13 +1,13 @@
-// Espace membre dans Chromium contre le serveur de démonstration : garde des routes, inscriptions du membre.
+// Espace membre dans Chromium contre le serveur de démonstration : garde des routes, inscriptions, supports et devoirs.
 import { expect, test, type Page } from '@playwright/test';
 
-import { connecterParLApi, releverLesRequetes } from './aides';
+import { connecterParLApi, membre, releverLesRequetes } from './aides';
 
 const formateur = 'formateur@norvane.test';
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 
 // Toutes les routes de l’espace membre que l’application connaît.
-const routesDeLEspace = ['/espace/profil', '/espace/inscriptions'];
+const routesDeLEspace = ['/espace/profil', '/espace/inscriptions', '/espace/supports'];
 
 for (const route of routesDeLEspace) {
   test(`un visiteur qui ouvre « ${route} » arrive sur « /connexion » sans que l’écran gardé ne demande rien`, async ({ page }) => {
@@ -51,4 +51,41 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
 
   await page.getByText('La nuit du code', { exact: true }).click();
   await expect(page).toHaveURL(/\/evenements\/nuit-du-code$/);
+});
+
+test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un document déposé se télécharge', async ({ page }) => {
+  await page.goto('/');
+  await connecterParLApi(page, membre);
+  const { vers } = releverLesRequetes(page);
+  const inscriptions = page.waitForResponse((reponse) => new URL(reponse.url()).pathname === '/api/v1/inscriptions/me');
+  await page.goto('/formations/react-native-debutant');
+  await page.getByRole('button', { name: /Supports et devoirs$/ }).click();
+  await expect(page).toHaveURL(/\/espace\/supports$/);
+  await expect(page.getByRole('heading', { name: 'Créer sa première application mobile' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Aucun support ni devoir publié pour cette formation.').first()).toBeVisible();
+
+  // N se lit dans la réponse : d’autres parcours peuvent inscrire ce membre pendant celui-ci.
+  const { content } = (await (await inscriptions).json()) as { content: { statut: string; formationId?: number }[] };
+  const formations = new Set(content.filter((i) => i.statut !== 'ANNULEE' && i.formationId != null).map((i) => i.formationId));
+  expect(formations.size).toBeGreaterThan(1);
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
+  expect(vers('GET', /^\/ressources\/formation\/\d+$/)).toHaveLength(formations.size);
+  expect(vers('GET', /^\/formations\/\d+\/devoirs$/)).toHaveLength(formations.size);
+
+  const telechargement = page.waitForEvent('download');
+  await page.getByText('Fiche de démarrage', { exact: true }).click();
+  expect((await telechargement).suggestedFilename()).toBe('Fiche TP 1.pdf');
+  expect(vers('GET', /^\/fichiers\//)).toHaveLength(1);
+});
+
+test('supports et devoirs d’un membre qui ne suit aucune formation : l’état vide après une seule requête', async ({ page }) => {
+  await page.goto('/');
+  await connecterParLApi(page, 'bureau@norvane.test');
+  const { requetes } = releverLesRequetes(page);
+  await page.goto('/espace/supports');
+  await expect(page.getByText('Les supports apparaissent ici dès que vous êtes inscrit à une formation.')).toBeVisible({ timeout: 20_000 });
+  const supports = /^\/api\/v1\/(inscriptions|ressources|formations)\//;
+  expect(requetes.map((requete) => new URL(requete.url()).pathname).filter((chemin) => supports.test(chemin))).toEqual(['/api/v1/inscriptions/me']);
+  await bouton(page, 'Voir les formations').click();
+  await expect(page.getByRole('tab', { name: 'Activités' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -11,10 +11,16 @@ export function chemin(morceaux: TemplateStringsArray, ...valeurs: (string | num
 
 /** Refuse un chemin qui remonterait d’un niveau, quel que soit l’encodage de ses points. */
 export function refuserLesRemontees(cheminBrut: string): string {
-  // Le parseur d’adresses prend aussi la barre oblique inverse pour un séparateur.
-  const segments = cheminBrut.split(/[?#]/)[0].split(/[/\\]/);
-  if (segments.some((segment) => _estPointOuPointPoint(segment.replace(/%2e/gi, '.')))) throw _introuvable();
+  if (contientUneRemontee(cheminBrut)) throw _introuvable();
   return cheminBrut;
+}
+
+/** Vrai quand un segment du chemin (hors paramètres) est « . » ou « .. », écrit en clair ou encodé. */
+export function contientUneRemontee(cheminBrut: string): boolean {
+  // Le parseur d’adresses prend aussi la barre oblique inverse pour un séparateur, et un serveur peut décoder
+  // « %2F » ou « %5C » avant de découper : « ..%2F » remonte aussi.
+  const decode = cheminBrut.split(/[?#]/)[0].replace(/%2e/gi, '.').replace(/%2f|%5c/gi, '/');
+  return decode.split(/[/\\]/).some(_estPointOuPointPoint);
 }
 
 function _segment(valeur: string | number): string {

@@ -13,7 +13,8 @@ import { Chargement, type Defilement } from '../../ui/chargement';
 import { afficherMessage, confirmer } from '../../ui/dialogues';
 import { useEstMonte } from '../../ui/monte';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
-import { BoutonTexte, Carte, Etiquette, EtatVide, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
+import { BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
+import { VideVersLesActivites } from './vide_vers_les_activites';
 
 export function PageInscriptions() {
   const api = useClubApi();
@@ -23,14 +24,7 @@ export function PageInscriptions() {
       <Chargement<readonly Inscription[]>
         charger={async () => (await api.mesInscriptions()).elements}
         estVide={(inscriptions) => inscriptions.length === 0}
-        vide={
-          <EtatVide
-            icone="calendrierCoche"
-            message="Vous n’êtes inscrit à aucune activité."
-            libelleAction="Voir les activités"
-            action={() => router.navigate('/activites')}
-          />
-        }
+        vide={<VideVersLesActivites icone="calendrierCoche" message="Vous n’êtes inscrit à aucune activité." libelleAction="Voir les activités" />}
         construire={(inscriptions, recharger, defilement) => (
           <_Contenu inscriptions={inscriptions} recharger={recharger} defilement={defilement} />
         )}

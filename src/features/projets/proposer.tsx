@@ -8,11 +8,12 @@ import { ErreurApi } from '../../core/api/api_error';
 import type { Categorie } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { afficherMessage } from '../../ui/dialogues';
+import { ChampDeSaisie, useEnvoi, useFormulaire } from '../../ui/formulaire';
 import { Icone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
+import { revenirSur } from '../../ui/retour';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Alerte, BoutonPrincipal } from '../../ui/widgets';
-import { ChampDeSaisie, useEnvoi, useFormulaire } from '../formulaire';
 import { signalerProposition } from './propositions';
 
 const obligatoire = 'Ce champ est obligatoire.';
@@ -61,13 +62,19 @@ export function PageProposerProjet() {
           categorieId,
         });
       } catch (echec) {
+        const refus = ErreurApi.depuis(echec);
+        if (!envoi.estMonte()) return;
         // Un refus qui ne nomme aucun champ du formulaire (la catégorie, par exemple) se lit au-dessus des champs.
-        if (envoi.estMonte()) setErreur(formulaire.refuser(ErreurApi.depuis(echec)));
+        setErreur(formulaire.nommeUnChamp(refus.champs) ? undefined : refus.message);
+        formulaire.valider(refus.champs);
         return;
       }
       if (!envoi.estMonte()) return;
       afficherMessage('Votre proposition est envoyée au bureau du club.');
-      _versMesProjets(routeur, navigation.getState());
+      // Le formulaire cède sa place à « Mes projets » : revenir ne le rouvre pas. Ouvert depuis « Mes projets »,
+      // il y revient et la recharge plutôt que d’en empiler une seconde.
+      signalerProposition();
+      revenirSur(routeur, navigation.getState(), 'projets/index', '/espace/projets');
     });
   };
 
@@ -118,22 +125,6 @@ function useCategories(): readonly Categorie[] {
     );
   }, [api, estMonte]);
   return categories;
-}
-
-interface _Pile {
-  index: number;
-  routes: readonly { name: string }[];
-}
-
-// Le formulaire cède sa place à « Mes projets » : revenir ne le rouvre pas. Ouvert depuis « Mes projets »,
-// il y revient et la recharge plutôt que d’en empiler une seconde.
-function _versMesProjets(routeur: ReturnType<typeof useRouter>, pile: _Pile | undefined): void {
-  if (pile?.routes[pile.index - 1]?.name === 'projets/index') {
-    signalerProposition();
-    routeur.back();
-  } else {
-    routeur.replace('/espace/projets');
-  }
 }
 
 const _ChoixDeCategorie = function ChoixDeCategorie({

@@ -1,15 +1,14 @@
-// Formulaires des écrans : contenu validé à l’envoi, envoi unique, champ de saisie du thème, champ de mot de passe.
+// Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
 import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import type { ErreurApi } from '../core/api/api_error';
-import { Icone, type NomIcone } from '../ui/icone';
-import { useEstMonte } from '../ui/monte';
-import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
+import { Icone, type NomIcone } from './icone';
+import { useEstMonte } from './monte';
+import { usePalette, useThemeDuClub } from './theme_du_contexte';
 
-/** Une règle par champ : le message d’erreur, ou undefined quand la valeur convient. */
-export type Regles<C extends string> = Record<C, (texte: string) => string | undefined>;
+/** Une règle par champ ; elle lit aussi les autres valeurs (une confirmation, par exemple). */
+export type Regles<C extends string> = Record<C, (texte: string, valeurs: Readonly<Record<C, string>>) => string | undefined>;
 
 /** Contenu et messages d’un formulaire validé seulement à l’envoi : un message reste affiché jusqu’à la validation suivante. */
 export function useFormulaire<C extends string>(regles: Regles<C>) {
@@ -28,7 +27,7 @@ export function useFormulaire<C extends string>(regles: Regles<C>) {
     (duServeur: Readonly<Record<string, string>> = {}) => {
       const trouvees: Partial<Record<C, string>> = {};
       for (const champ of Object.keys(regles) as C[]) {
-        const message = Object.prototype.hasOwnProperty.call(duServeur, champ) ? duServeur[champ] : regles[champ](courantes.current[champ]);
+        const message = Object.prototype.hasOwnProperty.call(duServeur, champ) ? duServeur[champ] : regles[champ](courantes.current[champ], courantes.current);
         if (message !== undefined) trouvees[champ] = message;
       }
       setErreurs(trouvees);
@@ -39,19 +38,22 @@ export function useFormulaire<C extends string>(regles: Regles<C>) {
 
   const lire = useCallback(() => courantes.current, []);
 
+  /** Remplace tout le contenu (valeurs venues du serveur) ; les messages restent jusqu’à la validation suivante. */
+  const remplir = useCallback((nouvelles: Record<C, string>) => {
+    courantes.current = nouvelles;
+    setValeurs(nouvelles);
+  }, []);
+
+  /** Vrai si le serveur nomme au moins un champ de ce formulaire : sinon ses messages ne s’afficheraient nulle part. */
+  const nommeUnChamp = useCallback(
+    (champs: Readonly<Record<string, string>>) => Object.keys(champs).some((nom) => Object.prototype.hasOwnProperty.call(regles, nom)),
+    [regles],
+  );
+
   /** Valeur, changement et message d’un champ de saisie relié à ce formulaire. */
   const lier = (champ: C) => ({ valeur: valeurs[champ], auChangement: (texte: string) => changer(champ, texte), erreur: erreurs[champ] });
 
-  /**
-   * Pose les messages d’un refus du serveur sous leurs champs et rend le message général à montrer : celui de l’erreur
-   * quand aucun de ses messages ne nomme un champ du formulaire (ils ne s’afficheraient nulle part), sinon rien.
-   */
-  const refuser = (erreur: ErreurApi): string | undefined => {
-    valider(erreur.champs);
-    return Object.keys(erreur.champs).some((nom) => Object.prototype.hasOwnProperty.call(regles, nom)) ? undefined : erreur.message;
-  };
-
-  return { valeurs, valider, lire, lier, refuser };
+  return { valeurs, valider, lire, lier, remplir, nommeUnChamp };
 }
 
 function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
@@ -82,6 +84,7 @@ export function useEnvoi() {
   return { occupe, enCours: useCallback(() => enCours.current, []), pendant, estMonte };
 }
 
+
 export interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'placeholder'> {
   libelle: string;
   valeur: string;
@@ -110,10 +113,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
   // La touche « suivant » passe au champ d’après sans refermer le clavier.
   const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
   const hauteurDeLigne = t.bodyLarge.lineHeight ?? 24;
-  const plusieursLignes =
-    lignes === undefined
-      ? undefined
-      : { multiline: true, numberOfLines: lignes.min, style: { minHeight: lignes.min * hauteurDeLigne, maxHeight: lignes.max * hauteurDeLigne, textAlignVertical: 'top' as const } };
+  const hauteurs = lignes === undefined ? undefined : { minHeight: lignes.min * hauteurDeLigne, maxHeight: lignes.max * hauteurDeLigne };
   return (
     <View style={styles.champ}>
       <View
@@ -138,9 +138,9 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             onFocus={() => setFocalise(true)}
             onBlur={() => setFocalise(false)}
             selectionColor={p.accent}
-            style={[t.bodyLarge, styles.saisie, { color: p.encre }, plusieursLignes?.style]}
-            multiline={plusieursLignes?.multiline}
-            numberOfLines={plusieursLignes?.numberOfLines}
+            style={[t.bodyLarge, styles.saisie, { color: p.encre }, hauteurs, lignes !== undefined && styles.saisieDePlusieursLignes]}
+            multiline={lignes !== undefined}
+            numberOfLines={lignes?.min}
             {...versLeSuivant}
             {...clavier}
           />
@@ -162,22 +162,46 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
 
 /** Champ de mot de passe masqué, avec au bout le bouton qui l’affiche ou le masque. */
 export function ChampMotDePasse(proprietes: Omit<ProprietesDuChamp, 'fin' | 'secureTextEntry'>) {
-  const p = usePalette();
   const [visible, setVisible] = useState(false);
-  const infobulle = visible ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
   const bouton = (
+    <BoutonDeVisibilite
+      visible={visible}
+      basculer={() => setVisible((avant) => !avant)}
+      infobulles={['Afficher le mot de passe', 'Masquer le mot de passe']}
+    />
+  );
+  return <ChampDeSaisie {...proprietes} {...masquage(visible)} fin={bouton} />;
+}
+
+/** Réglages de clavier d’un mot de passe, affiché en clair ou masqué. */
+export function masquage(visible: boolean) {
+  return { secureTextEntry: !visible, autoCorrect: false, autoCapitalize: 'none' } as const;
+}
+
+/** L’œil au bout d’un champ de mot de passe ; `infobulles` : [pour afficher, pour masquer]. */
+export function BoutonDeVisibilite({
+  visible,
+  basculer,
+  infobulles,
+}: {
+  visible: boolean;
+  basculer: () => void;
+  infobulles: readonly [string, string];
+}) {
+  const p = usePalette();
+  const infobulle = visible ? infobulles[1] : infobulles[0];
+  return (
     <Tooltip title={infobulle}>
       <IconButton
         icon={visible ? 'oeilBarre' : 'oeil'}
         iconColor={p.texteDiscret}
         size={20}
         accessibilityLabel={infobulle}
-        onPress={() => setVisible((avant) => !avant)}
+        onPress={basculer}
         style={styles.boutonDeVisibilite}
       />
     </Tooltip>
   );
-  return <ChampDeSaisie {...proprietes} secureTextEntry={!visible} autoCorrect={false} autoCapitalize="none" fin={bouton} />;
 }
 
 const styles = StyleSheet.create({
@@ -190,6 +214,7 @@ const styles = StyleSheet.create({
   libelleFlottant: { fontSize: 12, lineHeight: 16 },
   // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  saisieDePlusieursLignes: { textAlignVertical: 'top' },
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   boutonDeVisibilite: { margin: -8 },
 });

@@ -2,15 +2,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ClubApi } from '../core/api/club_api';
-import { Session } from '../core/auth/session';
-import { ouvrirOctets } from '../core/fichiers_io';
-import { ServeurLocal } from '../core/testing/serveur_local';
-import { monter } from '../ui/testing/monter';
-import { ouvrirDocument } from './compte';
+import { ClubApi } from '../../core/api/club_api';
+import { Session } from '../../core/auth/session';
+import { ouvrirOctets } from '../../core/fichiers_io';
+import { ServeurLocal } from '../../core/testing/serveur_local';
+import { monter } from '../../ui/testing/monter';
+import { ouvrirDocument } from './documents';
 
 // Seule l’application de l’appareil qui ouvrirait le fichier est simulée.
-jest.mock('../core/fichiers_io', () => ({ ouvrirOctets: jest.fn() }));
+jest.mock('../../core/fichiers_io', () => ({ ouvrirOctets: jest.fn() }));
 
 const enCours = 'Téléchargement en cours…';
 const serveur = ServeurLocal.pourCeFichier();
@@ -64,6 +64,29 @@ test('une adresse extérieure s’ouvre dans le navigateur, sans téléchargemen
   expect(Linking.openURL).toHaveBeenCalledWith('https://okv.example/ressources/cours.html');
   expect(serveur.requetes).toHaveLength(0);
   expect(screen.queryByText(enCours)).toBeNull();
+});
+
+test.each([
+  '/fichiers/../users/me',
+  '/api/v1/fichiers/./tp3.pdf',
+  '/fichiers/%2e%2E/users/me',
+  '/fichiers/.%2E/users/me',
+  '/fichiers/..%2Fusers%2Fme',
+  '/fichiers/..%5cusers',
+  '/fichiers/..\\users',
+  '/api/v1/fichiers/a/%2E',
+])('%p remonte d’un niveau : « Ce lien ne peut pas être ouvert. » et rien n’est envoyé', async (chemin) => {
+  await ouvrir(chemin);
+  expect(screen.getByText('Ce lien ne peut pas être ouvert.')).toBeOnTheScreen();
+  expect(screen.queryByText(enCours)).toBeNull();
+  expect(serveur.requetes).toHaveLength(0);
+  expect(ouvrirOctets).not.toHaveBeenCalled();
+});
+
+test('des points à l’intérieur d’un nom ne sont pas une remontée', async () => {
+  serveur.repondre('GET', '/fichiers/v1.2/tp..3.pdf', { corps: 'x' });
+  await ouvrir('/fichiers/v1.2/tp..3.pdf');
+  expect(ouvrirOctets).toHaveBeenCalledTimes(1);
 });
 
 test('l’écran parti, l’échec ne montre rien de plus', async () => {
