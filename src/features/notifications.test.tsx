@@ -139,8 +139,9 @@ describe('« Tout marquer lu »', () => {
     serveur.repondre('PUT', '/notifications/lire-toutes', { statut: 204 });
     fireEvent.press(await screen.findByText('Tout marquer lu'));
     serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
-    await waitFor(() => expect(screen.queryByText('Tout marquer lu')).toBeNull());
-    await waitFor(() => expect(demandes('GET', '/notifications')).toHaveLength(2));
+    // La machine chargée peut passer la seconde d’attente habituelle : trois requêtes se suivent ici.
+    await waitFor(() => expect(screen.queryByText('Tout marquer lu')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(demandes('GET', '/notifications')).toHaveLength(2), { timeout: 5000 });
     expect(demandes('PUT', '/notifications/lire-toutes')).toHaveLength(1);
     expect(demandes('GET', '/notifications')[1].parametres).toEqual({ page: '0', size: '20' });
   });

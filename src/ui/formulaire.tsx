@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import type { ErreurApi } from '../core/api/api_error';
 import { Icone, type NomIcone } from './icone';
 import { useEstMonte } from './monte';
 import { usePalette, useThemeDuClub } from './theme_du_contexte';
@@ -50,10 +51,16 @@ export function useFormulaire<C extends string>(regles: Regles<C>) {
     [regles],
   );
 
+  /** Pose les messages d’un refus du serveur sous leurs champs ; rend le message général à montrer quand aucun ne nomme un champ. */
+  const refuser = (erreur: ErreurApi): string | undefined => {
+    valider(erreur.champs);
+    return nommeUnChamp(erreur.champs) ? undefined : erreur.message;
+  };
+
   /** Valeur, changement et message d’un champ de saisie relié à ce formulaire. */
   const lier = (champ: C) => ({ valeur: valeurs[champ], auChangement: (texte: string) => changer(champ, texte), erreur: erreurs[champ] });
 
-  return { valeurs, valider, lire, lier, remplir, nommeUnChamp };
+  return { valeurs, valider, lire, lier, remplir, nommeUnChamp, refuser };
 }
 
 function _vide<C extends string>(regles: Regles<C>): Record<C, string> {

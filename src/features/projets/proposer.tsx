@@ -62,11 +62,8 @@ export function PageProposerProjet() {
           categorieId,
         });
       } catch (echec) {
-        const refus = ErreurApi.depuis(echec);
-        if (!envoi.estMonte()) return;
         // Un refus qui ne nomme aucun champ du formulaire (la catégorie, par exemple) se lit au-dessus des champs.
-        setErreur(formulaire.nommeUnChamp(refus.champs) ? undefined : refus.message);
-        formulaire.valider(refus.champs);
+        if (envoi.estMonte()) setErreur(formulaire.refuser(ErreurApi.depuis(echec)));
         return;
       }
       if (!envoi.estMonte()) return;
