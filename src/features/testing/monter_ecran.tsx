@@ -21,8 +21,9 @@ export const temoin = (nom: string) =>
 
 /**
  * Usage : `const { session } = await monterEcran(serveur, PageActivites, { connecte: true })`.
- * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins,
- * et chaque route de `temoins` (« activites », « evenements/[slug] »…) à un écran qui montre son texte ;
+ * L’écran est la route `route` (« index » : « / ») d’une pile ouverte sur `adresse` ; « /espace/supports » et
+ * « /connexion » y mènent à des écrans témoins, et chaque route de `temoins` (« activites », « evenements/[slug] »…)
+ * à un écran qui montre son texte ;
  * `routes` ajoute des écrans véritables (nom de fichier de route → écran).
  * `utilisateur` remplace le membre connecté (ses rôles, par exemple) ; `nonLues` est le compte que le serveur donne.
  */
@@ -35,7 +36,17 @@ export async function monterEcran(
     nonLues = 0,
     temoins = {},
     routes = {},
-  }: { connecte?: boolean; utilisateur?: object; nonLues?: number; temoins?: Record<string, string>; routes?: Record<string, ComponentType> } = {},
+    route = 'index',
+    adresse = '/',
+  }: {
+    connecte?: boolean;
+    utilisateur?: object;
+    nonLues?: number;
+    temoins?: Record<string, string>;
+    routes?: Record<string, ComponentType>;
+    route?: string;
+    adresse?: string;
+  } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues } });
   const session = new Session({ racine: serveur.racine });
@@ -50,14 +61,14 @@ export async function monterEcran(
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
-      index: Ecran,
       'espace/supports': temoin('Écran des supports'),
       connexion: temoin('Écran de connexion'),
       ...Object.fromEntries(Object.entries(temoins).map(([route, texte]) => [route, temoin(texte)])),
       ...routes,
+      [route]: Ecran,
     },
     {
-      initialUrl: '/',
+      initialUrl: adresse,
       wrapper: ({ children }) => (
         <FournisseurDObjets objets={objets}>
           <FournisseursDeTest>{children}</FournisseursDeTest>
