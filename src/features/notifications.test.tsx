@@ -136,9 +136,14 @@ describe('« Tout marquer lu »', () => {
   test('présent filtre éteint ; marque tout, remet le compte à zéro, disparaît et recharge depuis la page 0', async () => {
     servir(notification());
     await monter({ connecte: true, nonLues: 3 });
-    serveur.repondre('PUT', '/notifications/lire-toutes', { statut: 204 });
+    // Le compte suit l’état du serveur : une réponse tardive d’avant le marquage ne peut plus le remonter.
+    let toutesLues = false;
+    serveur.repondre('GET', '/notifications/non-lues/count', () => ({ corps: { nonLues: toutesLues ? 0 : 3 } }));
+    serveur.repondre('PUT', '/notifications/lire-toutes', () => {
+      toutesLues = true;
+      return { statut: 204 };
+    });
     fireEvent.press(await screen.findByText('Tout marquer lu'));
-    serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
     // La machine chargée peut passer la seconde d’attente habituelle : trois requêtes se suivent ici.
     await waitFor(() => expect(screen.queryByText('Tout marquer lu')).toBeNull(), { timeout: 5000 });
     await waitFor(() => expect(demandes('GET', '/notifications')).toHaveLength(2), { timeout: 5000 });
