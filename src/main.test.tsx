@@ -5,9 +5,12 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { usePreferences, useSession } from './core/auth/objets_partages';
 import { Session } from './core/auth/session';
+import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from './core/memoire_hors_ligne';
 import { ModeDeTheme } from './core/preferences';
 import { ServeurLocal } from './core/testing/serveur_local';
 import { valeursStockees } from './core/testing/stockage_de_test';
+import { supportEnMemoire } from './core/testing/support_en_memoire';
+import { useValeursGardees } from './ui/hors_ligne';
 import { creerObjetsPartages, FournisseurDeDemarrage } from './main';
 
 const serveur = ServeurLocal.pourCeFichier();
@@ -74,9 +77,38 @@ test.each<[string, number, AppStateStatus[], boolean]>([
   for (const etat of etats) ecouteur(etat);
   const nouvelles = () => serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant;
   // Sur une machine chargée la requête peut tarder : on l’attend, puis on vérifie qu’aucune autre ne suit.
-  await attendreQue(() => nouvelles() >= demandes);
-  await new Promise((resolu) => setTimeout(resolu, 50));
+  // La reprise refusée déconnecte pendant l’attente : la racine change d’espace hors ligne, dans act.
+  await act(() => attendreQue(() => nouvelles() >= demandes));
+  await act(() => new Promise((resolu) => setTimeout(resolu, 50)));
   expect(nouvelles()).toBe(demandes);
+});
+
+test('les pages gardées sont celles de la personne affichée ; la déconnexion efface celles des membres', async () => {
+  const { textes, support } = supportEnMemoire();
+  const memoire = new MemoireHorsLigne(support);
+  const session = nouvelleSession();
+  const objets = creerObjetsPartages(session, undefined, memoire);
+  const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];
+  function Lecteur() {
+    vues.push(useValeursGardees());
+    return null;
+  }
+  render(
+    <FournisseurDeDemarrage objets={objets}>
+      <Lecteur />
+    </FournisseurDeDemarrage>,
+  );
+  await act(() => attendreQue(() => session.pret));
+  await vues.at(-1)?.garder('accueil', 'vue du visiteur');
+  await act(() => connecter(session));
+  await vues.at(-1)?.garder('accueil', 'vue de Camille');
+  expect((await memoire.espace('membre-1').lire('accueil'))?.texte).toContain('vue de Camille');
+
+  serveur.repondre('POST', '/auth/logout', { statut: 204 });
+  await act(() => session.deconnecter());
+  await attendreQue(() => ![...textes.values()].some((texte) => texte.includes('Camille')));
+  expect((await vues.at(-1)?.lire('accueil'))?.valeur).toBe('vue du visiteur');
+  expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
 });
 
 function EtatSuivi() {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ErreurApi } from '../core/api/api_error';
 import { afficherMessage } from './dialogues';
 import { useEtatImmediat } from './etat_immediat';
+import { AvecBandeauHorsLigne, useRepliHorsLigne } from './hors_ligne';
 import { useEstMonte } from './monte';
 import { ZoneTirable, type Defilement } from './tirer_pour_actualiser';
 import { EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
@@ -26,31 +27,38 @@ export interface ProprietesDeChargement<T> {
   vide?: ReactNode;
   squelette?: ReactNode;
   ref?: Ref<PoigneeDeChargement>;
+  /**
+   * Clé sous laquelle la dernière valeur reçue est gardée pour la personne affichée : sans réseau, elle est relue
+   * sous un bandeau « Hors ligne ». Absente, rien n’est gardé.
+   */
+  memoire?: string;
 }
 
-export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref }: ProprietesDeChargement<T>) {
-  const { etat, recharger } = useChargement(charger);
+export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref, memoire }: ProprietesDeChargement<T>) {
+  const { etat, recharger } = useChargement(charger, memoire);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   useImperativeHandle(ref, () => ({ recharger }), [recharger]);
 
   if (etat.enCours) return <>{squelette ?? <SqueletteDeListe nombre={4} hauteur={104} />}</>;
   const { valeur, erreur } = etat;
   return (
-    <ZoneTirable actualiser={rechargerDiscretement}>
-      {(defilement) =>
-        erreur === undefined && valeur !== undefined && estVide?.(valeur) !== true ? (
-          construire(valeur, rechargerDiscretement, defilement)
-        ) : (
-          <ZoneCentree defilement={defilement}>
-            {erreur !== undefined ? (
-              <EtatErreur erreur={erreur} reessayer={() => void recharger()} />
-            ) : (
-              (vide ?? <EtatVide icone="boiteDeReception" message="Aucun contenu pour le moment." />)
-            )}
-          </ZoneCentree>
-        )
-      }
-    </ZoneTirable>
+    <AvecBandeauHorsLigne date={etat.horsLigne} reessayer={rechargerDiscretement}>
+      <ZoneTirable actualiser={rechargerDiscretement}>
+        {(defilement) =>
+          erreur === undefined && valeur !== undefined && estVide?.(valeur) !== true ? (
+            construire(valeur, rechargerDiscretement, defilement)
+          ) : (
+            <ZoneCentree defilement={defilement}>
+              {erreur !== undefined ? (
+                <EtatErreur erreur={erreur} reessayer={() => void recharger()} />
+              ) : (
+                (vide ?? <EtatVide icone="boiteDeReception" message="Aucun contenu pour le moment." />)
+              )}
+            </ZoneCentree>
+          )
+        }
+      </ZoneTirable>
+    </AvecBandeauHorsLigne>
   );
 }
 
@@ -68,11 +76,14 @@ interface EtatDeChargement<T> {
   valeur?: T;
   erreur?: ErreurApi;
   enCours: boolean;
+  /** Présent quand la valeur affichée est relue de la mémoire, faute de réseau : l’instant où elle a été reçue. */
+  horsLigne?: Date;
 }
 
-function useChargement<T>(charger: () => Promise<T | undefined>) {
+function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string | undefined) {
   const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>({ enCours: true });
   const estMonte = useEstMonte();
+  const repli = useRepliHorsLigne<T>(memoire);
   const chargerActuel = useRef(charger);
   useLayoutEffect(() => {
     chargerActuel.current = charger;
@@ -81,19 +92,28 @@ function useChargement<T>(charger: () => Promise<T | undefined>) {
   const recharger = useCallback<Recharger>(
     async ({ discret = false } = {}) => {
       if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
+      const memoire = repli.espace();
       try {
         const valeur = await chargerActuel.current();
-        if (estMonte()) appliquer({ valeur, enCours: false });
+        if (!estMonte()) return;
+        appliquer({ valeur, enCours: false });
+        if (valeur !== undefined) memoire.garder(valeur);
       } catch (echec) {
         if (!estMonte()) return;
         const erreur = ErreurApi.depuis(echec);
         const { valeur, erreur: erreurAffichee } = lire();
         // Un rechargement discret qui échoue sur un contenu affiché garde ce contenu.
-        if (discret && valeur !== undefined && erreurAffichee === undefined) afficherMessage(erreur.message);
+        if (discret && valeur !== undefined && erreurAffichee === undefined) {
+          afficherMessage(erreur.message);
+          return;
+        }
+        const gardee = await memoire.relire(erreur);
+        if (!estMonte()) return;
+        if (gardee !== undefined) appliquer({ valeur: gardee.valeur, horsLigne: gardee.date, enCours: false });
         else appliquer({ ...lire(), erreur, enCours: false });
       }
     },
-    [lire, appliquer, estMonte],
+    [lire, appliquer, estMonte, repli],
   );
 
   useEffect(() => {

@@ -2,6 +2,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ClubApi } from '../api/club_api';
+import type { MemoireHorsLigne } from '../memoire_hors_ligne';
 import type { Observable } from '../observable';
 import type { Preferences } from '../preferences';
 import type { Session } from './session';
@@ -11,6 +12,8 @@ export interface ObjetsPartages {
   session: Session;
   preferences: Preferences;
   clubApi: () => ClubApi;
+  /** Dernières réponses des pages publiques, relues sans réseau ; sans elle, rien n’est gardé. */
+  memoire?: MemoireHorsLigne;
 }
 
 const ContexteSession = createContext<Session | undefined>(undefined);
