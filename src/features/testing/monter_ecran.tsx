@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ClubApi } from '../../core/api/club_api';
 import { FournisseurDObjets } from '../../core/auth/objets_partages';
 import { Session } from '../../core/auth/session';
+import type { Prechargements } from '../../core/prechargement';
 import { Preferences } from '../../core/preferences';
 import type { ReponseScriptee, ServeurLocal } from '../../core/testing/serveur_local';
 import { FournisseursDeTest } from '../../ui/testing/monter';
@@ -38,6 +39,7 @@ export async function monterEcran(
     routes = {},
     route = 'index',
     adresse = '/',
+    prechargements,
   }: {
     connecte?: boolean;
     utilisateur?: object;
@@ -46,6 +48,7 @@ export async function monterEcran(
     routes?: Record<string, ComponentType>;
     route?: string;
     adresse?: string;
+    prechargements?: Prechargements;
   } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues } });
@@ -57,7 +60,7 @@ export async function monterEcran(
     serveur.requetes.length = 0;
   }
   const api = new ClubApi(session.client);
-  const objets = { session, preferences: new Preferences(), clubApi: () => api };
+  const objets = { session, preferences: new Preferences(), clubApi: () => api, prechargements };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
