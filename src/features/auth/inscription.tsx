@@ -31,11 +31,8 @@ export function PageInscription() {
       reussite: () => {
         if (estMonte()) setFaite(true);
       },
-      echec: (erreur) => {
-        formulaire.valider(erreur.champs);
-        // Des erreurs qui ne nomment aucun champ du formulaire ne s’afficheraient nulle part : le message général les remplace.
-        return formulaire.nommeUnChamp(erreur.champs) ? undefined : erreur.message;
-      },
+      // Des erreurs qui ne nomment aucun champ du formulaire ne s’afficheraient nulle part : le message général les remplace.
+      echec: (erreur) => formulaire.refuser(erreur),
     });
 
   if (faite) {
