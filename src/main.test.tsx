@@ -29,6 +29,18 @@ test('le démarrage lit le thème gardé et reprend la session sans les attendre
   await attendreQue(() => objets.session.pret && objets.preferences.modeDeTheme === ModeDeTheme.sombre);
   expect(serveur.requetesVers('POST', '/auth/refresh')).toHaveLength(1);
   expect(objets.clubApi()).toBe(objets.clubApi());
+  await accueilPrecharge();
+});
+
+test('l’accueil se charge dès que le renouvellement a répondu, sous l’écran d’ouverture, puis se prend une fois', async () => {
+  // L’attente minimale ne finit jamais : la session reste non prête pendant tout le test.
+  const session = new Session({ racine: serveur.racine, attendre: () => new Promise(() => undefined) });
+  const objets = creerObjetsPartages(session);
+  await accueilPrecharge();
+  expect(session.pret).toBe(false);
+  expect(serveur.requetes.map(({ chemin }) => chemin).sort()).toEqual(['/actualites', '/auth/refresh', '/evenements', '/pages/accueil']);
+  expect(objets.prechargements?.prendre('accueil:false')).toBeDefined();
+  expect(objets.prechargements?.prendre('accueil:false')).toBeUndefined();
 });
 
 test('les composants qui suivent la session et les préférences sont redessinés à chaque notification', async () => {
@@ -41,6 +53,7 @@ test('les composants qui suivent la session et les préférences sont redessiné
   expect(await screen.findByText('prêt : oui, thème : systeme')).toBeOnTheScreen();
   await act(() => objets.preferences.choisir(ModeDeTheme.clair));
   expect(screen.getByText('prêt : oui, thème : clair')).toBeOnTheScreen();
+  await accueilPrecharge();
 });
 
 test('une racine refusée : son message à la place de l’application, et aucune requête', async () => {
@@ -125,6 +138,11 @@ async function connecter(session: Session): Promise<void> {
   serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'j', utilisateur: { id: 1, roles: ['MEMBRE'] } } });
   await session.connecter('ada@okv.fr', 'x');
   await attendreQue(() => session.nonLues === 4);
+}
+
+// Les requêtes de l’accueil partent après le renouvellement : un test les attend pour qu’elles n’arrivent pas dans le suivant.
+async function accueilPrecharge(): Promise<void> {
+  await attendreQue(() => ['/pages/accueil', '/evenements', '/actualites'].every((chemin) => serveur.requetesVers('GET', chemin).length > 0));
 }
 
 async function attendreQue(condition: () => boolean): Promise<void> {

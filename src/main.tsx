@@ -9,8 +9,10 @@ import { Session } from './core/auth/session';
 import { refusDeLaRacine } from './core/config';
 import { ESPACE_DES_VISITEURS, type MemoireHorsLigne } from './core/memoire_hors_ligne';
 import { creerMemoireHorsLigne } from './core/memoire_hors_ligne_io';
+import { Prechargements } from './core/prechargement';
 import { ModeDeTheme, Preferences } from './core/preferences';
 import { valeursGardees } from './core/valeurs_gardees';
+import { prechargerLAccueil } from './features/accueil/chargement';
 import { FournisseurHorsLigne } from './ui/hors_ligne';
 
 /**
@@ -26,9 +28,16 @@ export function creerObjetsPartages(
   const preferences = new Preferences(ModeDeTheme.systeme);
   void preferences.charger();
   oublierALaDeconnexion(session, memoire);
+  const clubApi = _clubApiParesseux(session);
+  const prechargements = new Prechargements();
   // Une racine refusée n’envoie rien : le cookie de renouvellement ne doit pas partir en clair.
-  if (!refus) void session.reprendre();
-  return { session, preferences, clubApi: _clubApiParesseux(session), memoire };
+  if (!refus) {
+    void session.reprendre();
+    // Le renouvellement que la reprise vient de lancer est partagé : dès qu’il dit qui est connecté,
+    // l’accueil se charge sous l’écran d’ouverture au lieu d’attendre sa fin.
+    void session.renouveler().then(() => prechargerLAccueil(prechargements, clubApi(), session.utilisateur !== undefined));
+  }
+  return { session, preferences, clubApi, memoire, prechargements };
 }
 
 /** Quand la session se termine (déconnexion, renouvellement refusé), rien de ce que le membre a lu ne reste sur l’appareil. */

@@ -1,8 +1,9 @@
 // Chargeur d’une valeur du serveur : squelette, erreur avec « Réessayer », état vide, contenu et rechargement discret.
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
+import type { Prechargement } from '../core/prechargement';
 import { afficherMessage } from './dialogues';
 import { useEtatImmediat } from './etat_immediat';
 import { AvecBandeauHorsLigne, useRepliHorsLigne } from './hors_ligne';
@@ -32,10 +33,12 @@ export interface ProprietesDeChargement<T> {
    * sous un bandeau « Hors ligne ». Absente, rien n’est gardé.
    */
   memoire?: string;
+  /** Le même chargement, lancé plus tôt : il tient lieu du premier ; déjà réussi, le contenu paraît sans squelette. */
+  prechargement?: Prechargement<T | undefined>;
 }
 
-export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref, memoire }: ProprietesDeChargement<T>) {
-  const { etat, recharger } = useChargement(charger, memoire);
+export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref, memoire, prechargement }: ProprietesDeChargement<T>) {
+  const { etat, recharger } = useChargement(charger, memoire, prechargement);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   useImperativeHandle(ref, () => ({ recharger }), [recharger]);
 
@@ -80,8 +83,12 @@ interface EtatDeChargement<T> {
   horsLigne?: Date;
 }
 
-function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string | undefined) {
-  const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>({ enCours: true });
+function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string | undefined, prechargement?: Prechargement<T | undefined>) {
+  // Seul le préchargement reçu au montage compte : le premier chargement a lieu une fois.
+  const [depart] = useState(() => ({ prechargement, reussi: _reussite(prechargement) }));
+  const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>(
+    depart.reussi === undefined ? { enCours: true } : { valeur: depart.reussi.valeur, enCours: false },
+  );
   const estMonte = useEstMonte();
   const repli = useRepliHorsLigne<T>(memoire);
   const chargerActuel = useRef(charger);
@@ -89,12 +96,12 @@ function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string
     chargerActuel.current = charger;
   });
 
-  const recharger = useCallback<Recharger>(
-    async ({ discret = false } = {}) => {
+  const executer = useCallback(
+    async (source: () => Promise<T | undefined>, discret: boolean) => {
       if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
       const memoire = repli.espace();
       try {
-        const valeur = await chargerActuel.current();
+        const valeur = await source();
         if (!estMonte()) return;
         appliquer({ valeur, enCours: false });
         if (valeur !== undefined) memoire.garder(valeur);
@@ -115,12 +122,24 @@ function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string
     },
     [lire, appliquer, estMonte, repli],
   );
+  const recharger = useCallback<Recharger>(({ discret = false } = {}) => executer(() => chargerActuel.current(), discret), [executer]);
 
   useEffect(() => {
-    void recharger();
-  }, [recharger]);
+    const { prechargement: lance, reussi } = depart;
+    if (reussi !== undefined) {
+      if (reussi.valeur !== undefined) repli.espace().garder(reussi.valeur);
+      return;
+    }
+    // Un préchargement en cours est attendu ; échoué, il passe par le même chemin que l’échec d’un chargement.
+    void executer(lance === undefined ? () => chargerActuel.current() : () => lance.promesse, false);
+  }, [depart, executer, repli]);
 
   return { etat: lire(), recharger };
+}
+
+function _reussite<T>(prechargement: Prechargement<T> | undefined): { valeur: T } | undefined {
+  const issue = prechargement?.issue;
+  return issue !== undefined && 'valeur' in issue ? issue : undefined;
 }
 
 const styles = StyleSheet.create({
