@@ -6,6 +6,7 @@ import { attendreLesOnglets, barreDesOnglets } from './aides';
 const liens = [
   ['/evenements/conference-cybersecurite', 'Conférence : la cybersécurité au quotidien'],
   ['/formations/git-collaboratif', 'Git et le travail en équipe'],
+  ['/actualites/dix-ans-du-club', 'Le club fête ses dix ans'],
   ['/projets/un-projet', 'Projet'],
 ] as const;
 

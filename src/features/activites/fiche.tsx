@@ -1,6 +1,6 @@
 // Parties communes des pages d’événement et de formation : chargement, action en cours, barre d’action, détails, squelette.
 import { Stack } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import type { Inscription } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import type { Session } from '../../core/auth/session';
 import { avecOpacite, police } from '../../core/theme';
-import { BoutonPartager } from '../../ui/actions_de_page';
+import { useBarreAvecPartage } from '../../ui/actions_de_page';
 import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/chargement';
 import { afficherMessage, confirmer, demanderConnexion } from '../../ui/dialogues';
 import { Icone, type NomIcone } from '../../ui/icone';
@@ -57,8 +57,7 @@ export function PageDActivite<T, C>({
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
   const _charger = () => _chargerFiche(api, session, () => chargerActivite(api));
-  // Des options stables : une barre du haut redonnée à chaque rendu redessinerait toute la pile.
-  const options = useMemo(() => ({ title: titre, headerRight: () => <BoutonPartager chemin={chemin} titre={titre} /> }), [titre, chemin]);
+  const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
     if (session.utilisateur === undefined) {
