@@ -7,7 +7,7 @@ const formateur = 'formateur@norvane.test';
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 
 // Toutes les routes de l’espace membre que l’application connaît.
-const routesDeLEspace = ['/espace/profil', '/espace/inscriptions', '/espace/supports'];
+const routesDeLEspace = ['/espace/profil', '/espace/mot-de-passe', '/espace/inscriptions', '/espace/supports'];
 
 for (const route of routesDeLEspace) {
   test(`un visiteur qui ouvre « ${route} » arrive sur « /connexion » sans que l’écran gardé ne demande rien`, async ({ page }) => {
