@@ -13,7 +13,8 @@ const liens = [
 for (const [lien, titre] of liens) {
   test(`« ${lien} » ouvert à froid`, async ({ page }) => {
     await page.goto(lien);
-    await expect(page.getByText(titre, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+    // L’accueil, monté sous la page ouverte à froid, peut porter le même titre, caché.
+    await expect(page.getByText(titre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
     await expect(barreDesOnglets(page)).not.toBeVisible();
     await page.getByRole('button', { name: 'Retour' }).click();
     await attendreLesOnglets(page);
