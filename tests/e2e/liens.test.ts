@@ -7,7 +7,7 @@ const liens = [
   ['/evenements/conference-cybersecurite', 'Conférence : la cybersécurité au quotidien'],
   ['/formations/git-collaboratif', 'Git et le travail en équipe'],
   ['/actualites/dix-ans-du-club', 'Le club fête ses dix ans'],
-  ['/projets/un-projet', 'Projet'],
+  ['/projets/robot-suiveur', 'Robot suiveur de ligne'],
 ] as const;
 
 for (const [lien, titre] of liens) {
