@@ -30,6 +30,13 @@ export async function connecterParLApi(page: Page, email: string): Promise<strin
   return (await reponse.json()).accessToken as string;
 }
 
+/** Connecte un compte par l’API puis ouvre `chemin` : la reprise de session du chargement le connecte. */
+export async function ouvrirConnecte(page: Page, email: string, chemin: string): Promise<void> {
+  await page.goto('/');
+  await connecterParLApi(page, email);
+  await page.goto(chemin);
+}
+
 /** Le compte des non-lues que le serveur donne pour ce jeton. */
 export async function nonLuesDuServeur(page: Page, jeton: string): Promise<number> {
   const reponse = await page.request.get('/api/v1/notifications/non-lues/count', { headers: { Authorization: `Bearer ${jeton}` } });
@@ -50,3 +57,7 @@ export function releverLesRequetes(page: Page) {
     });
   return { requetes, vers };
 }
+
+export const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+// Le glyphe de l’icône d’un bouton entre dans son nom accessible sur le web : on cherche le libellé en fin de nom.
+export const boutonAIcone = (page: Page, nom: string) => page.getByRole('button', { name: new RegExp(`${nom}$`) });
