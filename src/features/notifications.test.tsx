@@ -115,12 +115,14 @@ describe('liste', () => {
     expect(await screen.findByText('Aucune notification non lue.')).toBeOnTheScreen();
   });
 
-  test('un type inconnu se lit « Notification » avec la cloche ; une notification lue n’a pas de pastille', async () => {
-    servir(notification({ type: 'BADGE', lue: true }));
+  test('un type inconnu se lit « Notification » avec la cloche ; seule la non lue porte la pastille « Non lue »', async () => {
+    servir(notification({ type: 'BADGE', lue: true }), notification({ id: 6, titre: 'Nouvelle actualité', type: 'MESSAGE_GLOBAL' }));
     await monter();
     expect(await screen.findByText('Notification · il y a 5 min')).toBeOnTheScreen();
+    expect(screen.getByText('Annonce · il y a 5 min')).toBeOnTheScreen();
     expect(screen.getByTestId('icone-cloche')).toBeOnTheScreen();
-    expect(screen.queryByTestId('pastille-non-lue')).toBeNull();
+    expect(screen.getByTestId('icone-hautParleur')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Non lue')).toHaveLength(1);
   });
 });
 

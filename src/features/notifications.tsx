@@ -172,7 +172,8 @@ const _CarteNotification = function CarteNotification({ notification, auToucher 
           <Text numberOfLines={2} ellipsizeMode="tail" style={[t.titleSmall, styles.extensible, lue ? styles.titreLu : styles.titreNonLu]}>
             {notification.titre}
           </Text>
-          {lue ? null : <View testID="pastille-non-lue" style={styles.pastille} />}
+          {/* La pastille dit aussi « Non lue » aux lecteurs d’écran, dans le nom de la carte. */}
+          {lue ? null : <View testID="pastille-non-lue" accessible accessibilityRole="image" accessibilityLabel="Non lue" style={styles.pastille} />}
         </View>
         <Text style={[t.bodyMedium, styles.message]}>{notification.message}</Text>
         <View style={styles.pied}>
