@@ -215,7 +215,10 @@ export function BoutonDeVisibilite({
   );
 }
 
-/** Case à cocher précédée de sa case, sur toute la ligne de son libellé. */
+/**
+ * Case à cocher précédée de sa case, sur toute la ligne de son libellé. L’état passe par `aria-checked` :
+ * le web ne reçoit rien de `accessibilityState`, et une case sans état n’en est pas une pour un lecteur d’écran.
+ */
 export function CaseACocher({ libelle, coche, basculer }: { libelle: string; coche: boolean; basculer: () => void }) {
   const { palette: p, textes: t, colors } = useThemeDuClub();
   return (

@@ -1,44 +1,71 @@
 // Page d’un événement : fiche complète, inscription, liste d’attente et désinscription.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cleDAgenda } from '../../core/agenda';
 import type { Evenement } from '../../core/api/models';
 import { dateLongue, plageHoraire } from '../../core/format';
+import { cheminDePage } from '../../core/partage';
+import { BoutonAgenda } from '../../ui/actions_de_page';
 import type { Defilement } from '../../ui/chargement';
 import type { NomIcone } from '../../ui/icone';
-import { titreDeNiveau } from '../../ui/accessibilite';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
-import { Carte, Etiquette, Ton, BoutonContour } from '../../ui/widgets';
+import { BoutonContour, BoutonPrincipal, Carte, Etiquette, Ton } from '../../ui/widgets';
 import { etiquetteDesPlaces } from '../cartes';
-import { _BarreAction, _Detail, ActionDInscription, ColonneDeFiche, inscriptionActive, pageDActivite, stylesDeFiche, type _Fiche, type ActionsDInscription } from './fiche';
+import {
+  _BarreAction,
+  _Detail,
+  ColonneDeFiche,
+  complet,
+  EtiquetteDInscription,
+  inscriptionActive,
+  PageDActivite,
+  stylesDeFiche,
+  type _Fiche,
+  type ActionsDInscription,
+} from './fiche';
 
-export const PageEvenement = pageDActivite<Evenement, true>({
-  titre: 'Événement',
-  chargerActivite: (api, slug) => api.evenement(slug),
-  invitation: 'Connectez-vous pour vous inscrire à cet événement.',
-  construire: _construire,
-});
-
-function _construire({ activite: evenement, inscriptions }: _Fiche<Evenement>, defilement: Defilement, actions: ActionsDInscription<true>) {
-  const { api, enCours, sInscrire, seDesinscrire } = actions;
-  const inscription = inscriptionActive(inscriptions, (candidate) => candidate.evenementId === evenement.id);
-  const occupe = enCours !== undefined;
-  const action = (
-    <ActionDInscription
-      inscription={inscription}
-      places={evenement.placesRestantes}
-      libelle="S’inscrire"
-      agit={occupe}
-      bloquee={occupe}
-      sInscrire={() => sInscrire(true, evenement.placesRestantes, () => api.inscrireEvenement(evenement.id))}
-      seDesinscrire={
-        occupe || inscription === undefined
-          ? undefined
-          : () => seDesinscrire(true, `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`, inscription)
-      }
-      BoutonDeDesinscription={BoutonContour}
+export function PageEvenement({ slug }: { slug: string }) {
+  return (
+    <PageDActivite<Evenement, true>
+      titre="Événement"
+      chemin={cheminDePage('evenements', slug)}
+      chargerActivite={(api) => api.evenement(slug)}
+      invitation="Connectez-vous pour vous inscrire à cet événement."
+      construire={_construire}
     />
   );
+}
+
+function _construire(
+  { activite: evenement, inscriptions }: _Fiche<Evenement>,
+  defilement: Defilement,
+  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<true>,
+) {
+  const inscription = inscriptionActive(inscriptions, (candidate) => candidate.evenementId === evenement.id);
+  const occupe = enCours !== undefined;
+  const action =
+    inscription === undefined ? (
+      <BoutonPrincipal
+        libelle={complet(evenement.placesRestantes) ? 'Rejoindre la liste d’attente' : 'S’inscrire'}
+        occupe={occupe}
+        auToucher={() => sInscrire(true, evenement.placesRestantes, () => api.inscrireEvenement(evenement.id))}
+      />
+    ) : (
+      <View style={stylesDeFiche.rangeeDInscription}>
+        <View style={stylesDeFiche.etiquetteExtensible}>
+          <EtiquetteDInscription inscription={inscription} />
+        </View>
+        <BoutonContour
+          libelle="Se désinscrire"
+          auToucher={
+            occupe
+              ? undefined
+              : () => seDesinscrire(true, `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`, inscription)
+          }
+        />
+      </View>
+    );
   return (
     <View style={styles.page}>
       <ColonneDeFiche defilement={defilement}>
@@ -76,9 +103,21 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
           </View>
         ))}
       />
-      <Text {...titreDeNiveau(2)} style={textes.titleLarge}>
-        À propos
-      </Text>
+      {evenement.dateDebut === undefined ? null : (
+        <View style={styles.agenda}>
+          <BoutonAgenda
+            activite={{
+              cle: cleDAgenda.evenement(evenement.id),
+              titre: evenement.titre,
+              debut: evenement.dateDebut,
+              fin: evenement.dateFin,
+              lieu: evenement.lieu,
+              chemin: cheminDePage('evenements', evenement.slug),
+            }}
+          />
+        </View>
+      )}
+      <Text style={textes.titleLarge}>À propos</Text>
       <TexteRedige texte={evenement.description} />
     </>
   );
@@ -87,4 +126,5 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   separe: { borderTopWidth: 1, marginTop: 12, paddingTop: 12 },
+  agenda: { alignItems: 'flex-start' },
 });

@@ -10,13 +10,14 @@ import type { Inscription } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import type { Session } from '../../core/auth/session';
 import { avecOpacite, police } from '../../core/theme';
+import { useBarreAvecPartage } from '../../ui/actions_de_page';
 import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/chargement';
 import { afficherMessage, confirmer, demanderConnexion } from '../../ui/dialogues';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
-import { BoutonContour, BoutonPrincipal, BoutonTexte, Etiquette, Squelette, Ton } from '../../ui/widgets';
+import { Etiquette, Squelette, Ton } from '../../ui/widgets';
 
 /** Valeur d’une page d’activité : l’activité chargée et les inscriptions du membre (vides pour un visiteur). */
 export interface _Fiche<T> {
@@ -33,30 +34,30 @@ export interface ActionsDInscription<C> {
   seDesinscrire: (cle: C, question: string, inscription: Inscription) => void;
 }
 
-/** Ce qui distingue une page d’activité d’une autre. */
-interface DescriptionDePage<T, C> {
+/**
+ * Une page d’activité : son titre et le partage dans la barre du haut, son chargeur avec le squelette commun,
+ * ses actions. `invitation` est le message de la feuille de connexion offerte au visiteur qui veut s’inscrire ;
+ * `chemin` celui de la page (partagé, et clé de la fiche gardée pour la lecture hors ligne).
+ */
+export function PageDActivite<T, C>({
+  titre,
+  chemin,
+  chargerActivite,
+  invitation,
+  construire,
+}: {
   titre: string;
-  chargerActivite: (api: ClubApi, slug: string) => Promise<T>;
-  /** Le message de la feuille de connexion offerte au visiteur qui veut s’inscrire. */
+  chemin: string;
+  chargerActivite: (api: ClubApi) => Promise<T>;
   invitation: string;
   construire: (valeur: _Fiche<T>, defilement: Defilement, actions: ActionsDInscription<C>) => ReactNode;
-}
-
-/** L’écran d’une activité désignée par son chemin : la partie commune aux pages d’événement et de formation. */
-export function pageDActivite<T, C>(description: DescriptionDePage<T, C>) {
-  return function Page({ slug }: { slug: string }) {
-    return <_PageDActivite description={description} slug={slug} />;
-  };
-}
-
-/** Une page d’activité : son titre dans la barre du haut, son chargeur avec le squelette commun, ses actions. */
-const _PageDActivite = function PageDActivite<T, C>({ description, slug }: { description: DescriptionDePage<T, C>; slug: string }) {
-  const { titre, chargerActivite, invitation, construire } = description;
+}) {
   const session = useSession();
   const api = useClubApi();
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
-  const _charger = () => _chargerFiche(api, session, () => chargerActivite(api, slug));
+  const _charger = () => _chargerFiche(api, session, () => chargerActivite(api));
+  const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
     if (session.utilisateur === undefined) {
@@ -79,23 +80,24 @@ const _PageDActivite = function PageDActivite<T, C>({ description, slug }: { des
 
   return (
     <>
-      <Stack.Screen options={{ title: titre }} />
+      <Stack.Screen options={options} />
       <Chargement<_Fiche<T>>
         ref={chargement}
+        memoire={chemin}
         charger={_charger}
         squelette={<_SqueletteDeFiche />}
         construire={(valeur, _recharger, defilement) => construire(valeur, defilement, actions)}
       />
     </>
   );
-};
+}
 
 /** La première inscription non annulée que `concerne` retient (les inscriptions viennent des plus récentes). */
 export function inscriptionActive(inscriptions: readonly Inscription[], concerne: (inscription: Inscription) => boolean) {
   return inscriptions.find((inscription) => inscription.statut !== 'ANNULEE' && concerne(inscription));
 }
 
-function complet(places: number | undefined): boolean {
+export function complet(places: number | undefined): boolean {
   return places !== undefined && places <= 0;
 }
 
@@ -147,50 +149,10 @@ function useAgir<C>(chargement: RefObject<PoigneeDeChargement | null>) {
   return { enCours, agir };
 }
 
-/**
- * L’action d’une activité ou d’une séance : sans inscription, le bouton d’inscription (ou de liste d’attente quand
- * il n’y a plus de place) ; inscrit, l’état de l’inscription et « Se désinscrire », absent de `seDesinscrire` quand
- * la désinscription n’est pas offerte.
- */
-export function ActionDInscription({
-  inscription,
-  places,
-  libelle,
-  agit,
-  bloquee,
-  sInscrire,
-  seDesinscrire,
-  BoutonDeDesinscription,
-}: {
-  inscription: Inscription | undefined;
-  places: number | undefined;
-  libelle: string;
-  /** Cette action attend sa réponse : le bouton montre son disque de progression. */
-  agit: boolean;
-  /** Une autre action de la page attend la sienne : le bouton est désactivé. */
-  bloquee: boolean;
-  sInscrire: () => void;
-  seDesinscrire: (() => void) | undefined;
-  BoutonDeDesinscription: typeof BoutonContour | typeof BoutonTexte;
-}) {
-  if (inscription === undefined) {
-    return (
-      <BoutonPrincipal
-        libelle={complet(places) ? 'Rejoindre la liste d’attente' : libelle}
-        occupe={agit}
-        auToucher={bloquee ? undefined : sInscrire}
-      />
-    );
-  }
+/** Étiquette d’état d’une inscription : verte confirmée, ambre sinon. */
+export function EtiquetteDInscription({ inscription }: { inscription: Inscription }) {
   const ton = inscription.statut === 'CONFIRMEE' ? Ton.succes : Ton.ambre;
-  return (
-    <View style={styles.rangeeDInscription}>
-      <View style={styles.etiquetteExtensible}>
-        <Etiquette texte={inscription.statutAffiche} ton={ton} icone="coche" />
-      </View>
-      <BoutonDeDesinscription libelle="Se désinscrire" auToucher={seDesinscrire} />
-    </View>
-  );
+  return <Etiquette texte={inscription.statutAffiche} ton={ton} icone="coche" />;
 }
 
 // Nom privé « _ » exigé par la maison ; la fonction nommée en majuscule est ce que la règle des crochets reconnaît.
@@ -251,6 +213,8 @@ export function ColonneDeFiche({ defilement, children }: { defilement: Defilemen
 
 export const stylesDeFiche = StyleSheet.create({
   etiquettes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+  rangeeDInscription: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  etiquetteExtensible: { flex: 1, alignItems: 'flex-start' },
 });
 
 const styles = StyleSheet.create({
@@ -261,6 +225,4 @@ const styles = StyleSheet.create({
   barre: { borderTopWidth: 1, paddingHorizontal: 20, paddingTop: 12 },
   squelette: { padding: 20 },
   colonne: { padding: 20, gap: 16 },
-  rangeeDInscription: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  etiquetteExtensible: { flex: 1, alignItems: 'flex-start' },
 });

@@ -2,25 +2,45 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cleDAgenda } from '../../core/agenda';
 import type { Formation, Inscription, Seance } from '../../core/api/models';
 import { dateLongue, dateSimple, plageHoraire } from '../../core/format';
+import { cheminDePage } from '../../core/partage';
+import { BoutonAgenda } from '../../ui/actions_de_page';
 import type { Defilement } from '../../ui/chargement';
 import { titreDeNiveau } from '../../ui/accessibilite';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useTextes } from '../../ui/theme_du_contexte';
-import { BoutonContour, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
+import { BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
 import { etiquetteDesPlaces } from '../cartes';
-import { ActionDInscription, ColonneDeFiche, inscriptionActive, pageDActivite, stylesDeFiche, type _Fiche, type ActionsDInscription } from './fiche';
+import {
+  ColonneDeFiche,
+  complet,
+  EtiquetteDInscription,
+  inscriptionActive,
+  PageDActivite,
+  stylesDeFiche,
+  type _Fiche,
+  type ActionsDInscription,
+} from './fiche';
 
-export const PageFormation = pageDActivite<Formation, number>({
-  titre: 'Formation',
-  chargerActivite: (api, slug) => api.formation(slug),
-  invitation: 'Connectez-vous pour vous inscrire à cette séance.',
-  construire: _construire,
-});
+export function PageFormation({ slug }: { slug: string }) {
+  return (
+    <PageDActivite<Formation, number>
+      titre="Formation"
+      chemin={cheminDePage('formations', slug)}
+      chargerActivite={(api) => api.formation(slug)}
+      invitation="Connectez-vous pour vous inscrire à cette séance."
+      construire={_construire}
+    />
+  );
+}
 
-function _construire({ activite: formation, inscriptions }: _Fiche<Formation>, defilement: Defilement, actions: ActionsDInscription<number>) {
-  const { api, enCours, sInscrire, seDesinscrire } = actions;
+function _construire(
+  { activite: formation, inscriptions }: _Fiche<Formation>,
+  defilement: Defilement,
+  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<number>,
+) {
   return (
     <ColonneDeFiche defilement={defilement}>
       <_Presentation formation={formation} assiste={inscriptionActive(inscriptions, (i) => i.formationId === formation.id) !== undefined} />
@@ -33,6 +53,7 @@ function _construire({ activite: formation, inscriptions }: _Fiche<Formation>, d
             <_CarteSeance
               key={seance.id}
               seance={seance}
+              formation={formation}
               inscription={inscriptionActive(inscriptions, (i) => i.sessionFormationId === seance.id)}
               agit={enCours === seance.id}
               occupee={enCours !== undefined}
@@ -90,6 +111,7 @@ const _Presentation = function Presentation({ formation, assiste }: { formation:
 
 const _CarteSeance = function CarteSeance({
   seance,
+  formation,
   inscription,
   agit,
   occupee,
@@ -97,6 +119,7 @@ const _CarteSeance = function CarteSeance({
   seDesinscrire,
 }: {
   seance: Seance;
+  formation: Formation;
   inscription: Inscription | undefined;
   agit: boolean;
   occupee: boolean;
@@ -109,20 +132,28 @@ const _CarteSeance = function CarteSeance({
   ) : (
     <Etiquette texte={statutDeSeanceAffiche(seance.statut)} ton={Ton.neutre} />
   );
-  // Une séance fermée (passée, en cours, annulée) n’offre plus que l’état d’une inscription déjà prise.
-  const action =
-    inscription === undefined && !seance.ouverte ? null : (
-      <ActionDInscription
-        inscription={inscription}
-        places={seance.placesRestantes}
-        libelle="S’inscrire à cette séance"
-        agit={agit}
-        bloquee={occupee}
-        sInscrire={sInscrire}
-        seDesinscrire={occupee || !seance.ouverte || inscription === undefined ? undefined : () => seDesinscrire(inscription)}
-        BoutonDeDesinscription={BoutonTexte}
+  let action = null;
+  if (inscription !== undefined) {
+    action = (
+      <View style={stylesDeFiche.rangeeDInscription}>
+        <View style={stylesDeFiche.etiquetteExtensible}>
+          <EtiquetteDInscription inscription={inscription} />
+        </View>
+        <BoutonTexte
+          libelle="Se désinscrire"
+          auToucher={occupee || !seance.ouverte ? undefined : () => seDesinscrire(inscription)}
+        />
+      </View>
+    );
+  } else if (seance.ouverte) {
+    action = (
+      <BoutonPrincipal
+        libelle={complet(seance.placesRestantes) ? 'Rejoindre la liste d’attente' : 'S’inscrire à cette séance'}
+        occupe={agit}
+        auToucher={occupee ? undefined : sInscrire}
       />
     );
+  }
   const contenu = (
     <View style={styles.carte}>
       <View style={styles.ligne}>
@@ -135,6 +166,20 @@ const _CarteSeance = function CarteSeance({
         </View>
       </View>
       {action}
+      {seance.dateDebut === undefined ? null : (
+        <View style={styles.agenda}>
+          <BoutonAgenda
+            activite={{
+              cle: cleDAgenda.seance(seance.id),
+              titre: formation.titre,
+              debut: seance.dateDebut,
+              fin: seance.dateFin,
+              lieu: seance.lieu,
+              chemin: cheminDePage('formations', formation.slug),
+            }}
+          />
+        </View>
+      )}
     </View>
   );
   return <Carte marges={16} contenu={contenu} />;
@@ -168,4 +213,5 @@ const styles = StyleSheet.create({
   carte: { gap: 14 },
   ligne: { flexDirection: 'row', gap: 14 },
   colonne: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  agenda: { alignItems: 'flex-start' },
 });
