@@ -12,7 +12,6 @@ const message = 'Cet écran arrive bientôt.';
 export const AccueilProvisoire = () => <_EcranProvisoire titre="Accueil" icone="maison" />;
 export const ProjetsProvisoire = () => <_EcranProvisoire titre="Projets" icone="calques" />;
 export const NotificationsProvisoire = () => <_EcranProvisoire titre="Notifications" icone="cloche" />;
-export const ProfilProvisoire = () => <_EcranEmpileProvisoire titre="Profil" icone="personne" />;
 export const ProjetProvisoire = () => <_EcranEmpileProvisoire titre="Projet" icone="calques" />;
 
 const _EcranProvisoire = function EcranProvisoire({ titre, icone }: { titre: string; icone: NomIcone }) {

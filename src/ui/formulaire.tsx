@@ -11,8 +11,8 @@ import { usePalette, useThemeDuClub } from './theme_du_contexte';
 export type Regles<C extends string> = Record<C, (texte: string, valeurs: Readonly<Record<C, string>>) => string | undefined>;
 
 /** Contenu et messages d’un formulaire validé seulement à l’envoi : un message reste affiché jusqu’à la validation suivante. */
-export function useFormulaire<C extends string>(regles: Regles<C>) {
-  const [valeurs, setValeurs] = useState(() => _vide(regles));
+export function useFormulaire<C extends string>(regles: Regles<C>, initiales?: Record<C, string>) {
+  const [valeurs, setValeurs] = useState(() => initiales ?? _vide(regles));
   const [erreurs, setErreurs] = useState<Partial<Record<C, string>>>({});
   // Les valeurs courantes, lues après une attente sans dépendre d’un rendu.
   const courantes = useRef(valeurs);
@@ -96,10 +96,27 @@ export interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onCha
   saisie?: Ref<TextInput>;
   /** Le champ où mène la touche « suivant ». */
   suivant?: RefObject<TextInput | null>;
+  /** Un texte sur plusieurs lignes : [lignes visibles au moins, au plus]. */
+  lignes?: readonly [number, number];
+  /** Au plus ce nombre de caractères, avec le compteur sous le champ. */
+  longueurMax?: number;
 }
 
 /** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
-export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, ...clavier }: ProprietesDuChamp) {
+export function ChampDeSaisie({
+  libelle,
+  valeur,
+  auChangement,
+  erreur,
+  aide,
+  icone,
+  fin,
+  saisie,
+  suivant,
+  lignes,
+  longueurMax,
+  ...clavier
+}: ProprietesDuChamp) {
   const { palette: p, textes: t, composants } = useThemeDuClub();
   const { champ } = composants;
   const [focalise, setFocalise] = useState(false);
@@ -108,11 +125,18 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
   const flottant = focalise || valeur !== '';
   // La touche « suivant » passe au champ d’après sans refermer le clavier.
   const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
+  const hauteurDeLigne = t.bodyLarge.lineHeight ?? 24;
+  const surPlusieursLignes =
+    lignes === undefined
+      ? {}
+      : ({ multiline: true, numberOfLines: lignes[0], textAlignVertical: 'top', style: { minHeight: lignes[0] * hauteurDeLigne, maxHeight: lignes[1] * hauteurDeLigne } } as const);
   return (
     <View style={styles.champ}>
       <View
         style={[
           styles.cadreDuChamp,
+          // Sur plusieurs lignes, le libellé reste aligné sur la première.
+          lignes !== undefined && styles.enHaut,
           // La bordure épaissie au focus mange la marge intérieure : le texte ne bouge pas.
           { backgroundColor: champ.fond, borderColor: bordure, borderWidth: epaisseur, padding: champ.marge - epaisseur, borderRadius: champ.rayon },
         ]}
@@ -130,9 +154,11 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             onFocus={() => setFocalise(true)}
             onBlur={() => setFocalise(false)}
             selectionColor={p.accent}
-            style={[t.bodyLarge, styles.saisie, { color: p.encre }]}
+            maxLength={longueurMax}
             {...versLeSuivant}
             {...clavier}
+            {...surPlusieursLignes}
+            style={[t.bodyLarge, styles.saisie, { color: p.encre }, surPlusieursLignes.style]}
           />
         </View>
         {fin}
@@ -146,6 +172,9 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
           {aide}
         </Text>
       ) : null}
+      {longueurMax === undefined ? null : (
+        <Text style={[t.bodySmall, styles.dessousDuChamp, styles.compteur]}>{`${valeur.length}/${longueurMax}`}</Text>
+      )}
     </View>
   );
 }
@@ -204,5 +233,7 @@ const styles = StyleSheet.create({
   // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
+  enHaut: { alignItems: 'flex-start' },
+  compteur: { textAlign: 'right' },
   boutonDeVisibilite: { margin: -8 },
 });
