@@ -24,9 +24,9 @@ module.exports = {
     {
       displayName: 'serveur',
       testEnvironment: 'node',
-      // jose n’est publié qu’en modules ES : babel le convertit pour le chargeur de jest.
+      // jose et content-disposition (de @fastify/static) ne sont publiés qu’en modules ES : babel les convertit pour jest.
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
       testMatch: ['<rootDir>/serveur-demo/**/*.test.ts'],
     },
     {

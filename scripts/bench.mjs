@@ -1,4 +1,4 @@
-// Mesures : lancement jusqu’au premier contenu, poids du paquet web, charge du serveur, coût d’une liste longue.
+// Mesures : lancement jusqu’au premier contenu, octets et lancement sur un lien lent, poids du paquet web, charge du serveur, coût d’une liste longue.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { mesurerLesVisites } from '../bench/visites.mjs';
 import { cheminDeChromium, construireLeWeb, demarrerLeServeur, drapeauxChromium } from './serveur-de-test.mjs';
 
 const racineDuProjet = process.cwd();
@@ -16,6 +17,7 @@ const dureeDuDemarrage = 1400;
 if (process.env.BENCH_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 
 await mesurerLeLancement();
+await mesurerLesVisites();
 mesurerLePaquet();
 lancerSiPresent('Charge du serveur de démonstration', 'serveur-demo/bench/charge.ts', 'npx', ['tsx', 'serveur-demo/bench/charge.ts']);
 lancerSiPresent('Coût de la liste paginée', 'bench/liste.bench.test.tsx', process.execPath, [

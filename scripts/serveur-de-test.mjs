@@ -1,6 +1,9 @@
 // Outils communs aux tests de bout en bout et aux mesures : Chromium, construction web, serveur de démonstration.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { apresExport } from './apres-export.mjs';
 
 /** Drapeaux de lancement : sans eux Chromium essaie sans cesse des hôtes extérieurs, que cette machine refuse. */
 export const drapeauxChromium = [
@@ -20,14 +23,16 @@ export function cheminDeChromium() {
 }
 
 /**
- * Construit l’application web dans `dossier`. Sans racine d’API réglée, le paquet parle à l’origine qui le sert ;
- * --clear, car Metro garde en cache les valeurs EXPO_PUBLIC_… inscrites lors d’une construction précédente.
+ * Construit l’application web dans `dossier`, puis ses étapes d’après (précompression…). Sans racine d’API réglée,
+ * le paquet parle à l’origine qui le sert ; --clear, car Metro garde en cache les valeurs EXPO_PUBLIC_… inscrites
+ * lors d’une construction précédente.
  */
 export function construireLeWeb(dossier = 'dist', cwd = process.cwd()) {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
   delete env.EXPO_PUBLIC_RACINE_API;
   const resultat = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dossier], { cwd, env, stdio: 'inherit' });
   if (resultat.status !== 0) throw new Error(`La construction web a échoué (code ${resultat.status}).`);
+  apresExport(path.resolve(cwd, dossier));
 }
 
 /**

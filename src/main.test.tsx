@@ -57,7 +57,9 @@ test('une racine refusée : son message à la place de l’application, et aucun
 test.each<[string, number, AppStateStatus[], boolean]>([
   ['connecté, retour d’arrière-plan', 1, ['background', 'active'], true],
   ['connecté, passage par « inactive »', 1, ['inactive', 'background', 'inactive', 'active'], true],
-  ['connecté, « inactive » seulement', 0, ['inactive', 'active'], true],
+  ['connecté, « inactive » seulement (centre de contrôle)', 1, ['inactive', 'active'], true],
+  ['connecté, deux retours', 2, ['background', 'active', 'inactive', 'active'], true],
+  ['connecté, « active » répété sans départ', 0, ['active', 'active'], true],
   ['visiteur, retour d’arrière-plan', 0, ['background', 'active'], false],
 ])('%s : %i demande du compte des non-lues', async (_cas, demandes, etats, connecte) => {
   const session = nouvelleSession();
@@ -70,8 +72,11 @@ test.each<[string, number, AppStateStatus[], boolean]>([
   );
   const ecouteur = jest.mocked(AppState.addEventListener).mock.calls[0][1];
   for (const etat of etats) ecouteur(etat);
+  const nouvelles = () => serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant;
+  // Sur une machine chargée la requête peut tarder : on l’attend, puis on vérifie qu’aucune autre ne suit.
+  await attendreQue(() => nouvelles() >= demandes);
   await new Promise((resolu) => setTimeout(resolu, 50));
-  expect(serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant).toBe(demandes);
+  expect(nouvelles()).toBe(demandes);
 });
 
 function EtatSuivi() {

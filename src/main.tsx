@@ -1,6 +1,6 @@
 // Démarrage : crée une seule fois les objets partagés, lance la reprise de session et suit le retour au premier plan.
 import { useEffect, type ReactNode } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import { ClubApi } from './core/api/club_api';
 import { FournisseurDObjets, type ObjetsPartages } from './core/auth/objets_partages';
@@ -49,16 +49,16 @@ export function FournisseurDeDemarrage({
   return <FournisseurDObjets objets={objets}>{children}</FournisseurDObjets>;
 }
 
-/** Au retour d’arrière-plan (« background » puis « active »), un seul rafraîchissement du compte des non-lues. */
+/** À chaque retour au premier plan (« active » après tout autre état), un seul rafraîchissement du compte des non-lues. */
 export function useRetourAuPremierPlan(session: Session): void {
   useEffect(() => {
-    // iOS peut passer par « inactive » entre les deux : on retient seulement le passage par l’arrière-plan.
-    let passeParLArrierePlan = false;
+    // « inactive » seul compte aussi (centre de contrôle, appel sur iOS) ; seul le passage à « active » déclenche,
+    // donc « inactive », « background », « inactive » puis « active » ne font qu’un retour.
+    let precedent: AppStateStatus = 'active';
     const abonnement = AppState.addEventListener('change', (etat) => {
-      if (etat === 'background') passeParLArrierePlan = true;
-      if (etat !== 'active' || !passeParLArrierePlan) return;
-      passeParLArrierePlan = false;
-      void session.actualiserNonLues();
+      const retour = etat === 'active' && precedent !== 'active';
+      precedent = etat;
+      if (retour) void session.actualiserNonLues();
     });
     return () => abonnement.remove();
   }, [session]);

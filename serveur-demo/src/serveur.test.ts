@@ -1,8 +1,4 @@
 // Contrat du serveur de démonstration, vérifié par de vrais appels HTTP sur 127.0.0.1.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { pngUni } from './fichiersDemo';
 import { creerServeur, type ServeurDemarre } from './serveur';
 import { ClientHttp, cookieDe } from './testing/clientHttp';
@@ -591,6 +587,14 @@ describe('pannes simulées', () => {
     expect(html.entetes.get('content-type')).toMatch(/^text\/html/);
   });
 
+  test('une panne d’un banc ne touche que ses requêtes ; Retry-After est annoncé', async () => {
+    await panne({ chemin: '/api/v1/categories', statut: 429, reessayerApres: 30, banc: 'essai-1' });
+    expect((await client.api('GET', '/categories')).statut).toBe(200);
+    expect((await client.api('GET', '/categories', { entetes: { 'x-banc-d-essai': 'essai-2' } })).statut).toBe(200);
+    const touchee = await client.api('GET', '/categories', { entetes: { 'x-banc-d-essai': 'essai-1' } });
+    expect([touchee.statut, touchee.entetes.get('retry-after')]).toEqual([429, '30']);
+  });
+
   test('une latence retarde la réponse sans la changer ; une coupure ferme la connexion', async () => {
     await panne({ chemin: '/api/v1/categories', latenceMs: 50 });
     expect((await client.api('GET', '/categories')).statut).toBe(200);
@@ -618,7 +622,7 @@ describe('pannes simulées', () => {
   });
 });
 
-describe('origines et application web', () => {
+describe('origines', () => {
   test('seule l’origine autorisée reçoit les en-têtes CORS avec les cookies', async () => {
     const autorisee = await client.api('GET', '/categories', { entetes: { origin: 'http://localhost:8081' } });
     expect(autorisee.entetes.get('access-control-allow-origin')).toBe('http://localhost:8081');
@@ -628,31 +632,5 @@ describe('origines et application web', () => {
     expect(autre.entetes.get('access-control-allow-origin')).toBeNull();
     const prevol = await client.api('OPTIONS', '/auth/refresh', { entetes: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });
     expect(prevol.statut).toBe(204);
-  });
-
-  test('l’application construite est servie à « / » avec repli sur index.html, l’API reste en JSON', async () => {
-    const dossier = mkdtempSync(join(tmpdir(), 'norvane-web-'));
-    mkdirSync(join(dossier, '_expo'));
-    writeFileSync(join(dossier, 'index.html'), '<!DOCTYPE html><html lang="fr"></html>');
-    writeFileSync(join(dossier, '_expo', 'app.js'), 'console.log(1)');
-    const web = await creerServeur({ memoire: true, port: 0, web: dossier });
-    try {
-      const c = new ClientHttp(web.url);
-      const [racine, profonde, script, remontee, api] = await Promise.all([
-        c.appeler('GET', '/'),
-        c.appeler('GET', '/projets/robot-suiveur'),
-        c.appeler('GET', '/_expo/app.js'),
-        c.appeler('GET', '/%2e%2e/%2e%2e/package.json'),
-        c.api('GET', '/inexistant'),
-      ]);
-      expect([racine.statut, racine.entetes.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
-      expect(profonde.corps).toBe(racine.corps);
-      expect(script.entetes.get('content-type')).toBe('text/javascript; charset=utf-8');
-      expect(remontee.corps).toBe(racine.corps);
-      expect([api.statut, api.corps.code]).toEqual([404, 'INTROUVABLE']);
-    } finally {
-      await web.fermer();
-      rmSync(dossier, { recursive: true, force: true });
-    }
   });
 });

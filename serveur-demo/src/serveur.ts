@@ -21,7 +21,7 @@ import { routesInscriptions } from './routes/inscriptions';
 import { routesNotifications } from './routes/notifications';
 import { routesProjets } from './routes/projets';
 import { TAILLE_MAX_PHOTO, routesUtilisateur } from './routes/utilisateur';
-import { servirApplicationWeb } from './web';
+import { brancherApplicationWeb } from './web';
 
 export type OptionsServeur = {
   port?: number;
@@ -131,9 +131,9 @@ async function _assembler(app: FastifyInstance, ctx: Contexte, options: OptionsS
     },
     { prefix: '/api/v1' },
   );
-  const web = options.web ? servirApplicationWeb(options.web) : undefined;
+  const repliWeb = options.web ? await brancherApplicationWeb(app, options.web) : undefined;
   app.setNotFoundHandler((requete, reponse) => {
-    if (web && requete.method === 'GET' && !requete.url.startsWith('/api/')) return web(requete, reponse);
+    if (repliWeb && requete.method === 'GET' && !requete.url.startsWith('/api/')) return repliWeb(reponse);
     return reponse.code(404).send(introuvable('Ressource introuvable.').corps());
   });
 }

@@ -1,55 +1,71 @@
-// Application web construite (dist/ d’expo export) servie à « / », avec repli sur index.html pour le routeur.
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+// Application web construite (dist/ d’expo export) servie à « / » : variantes précompressées (brotli, gzip) choisies
+// selon Accept-Encoding, cache long pour les fichiers à empreinte, revalidation (ETag) pour les autres, repli sur index.html.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync, realpathSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.webp': 'image/webp',
-  '.txt': 'text/plain; charset=utf-8',
-};
+const cacheImmuable = 'public, max-age=31536000, immutable';
+const cacheARevalider = 'no-cache';
+const suffixesCompresses = ['.br', '.gz'];
 
-export function servirApplicationWeb(dossier: string) {
-  const racine = existsSync(dossier) ? realpathSync(dossier) : resolve(dossier);
-  const index = join(racine, 'index.html');
-  return (requete: FastifyRequest, reponse: FastifyReply) => {
-    let chemin: string;
-    try {
-      chemin = decodeURIComponent(requete.url.split('?')[0]);
-    } catch {
-      chemin = '/';
-    }
-    const fichier = _fichierDansLaRacine(racine, chemin) ?? index;
-    if (!existsSync(fichier)) return reponse.code(404).type('text/plain; charset=utf-8').send('Application web absente.');
-    const estIndex = fichier === index;
-    return reponse
-      .type(TYPES[extname(fichier)] ?? 'application/octet-stream')
-      .header('cache-control', estIndex ? 'no-cache' : 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .send(createReadStream(fichier));
-  };
+/**
+ * Un fichier dont le nom porte l’empreinte de son contenu (le paquet sous /_expo/static/, les ressources « nom.<md5>.ext »
+ * et leurs variantes « @2x ») change de nom quand il change : il peut rester en cache pour toujours.
+ */
+export function porteUneEmpreinte(chemin: string): boolean {
+  return chemin.startsWith('/_expo/static/') || /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(chemin);
 }
 
 /**
- * Le fichier réel visé par le chemin, s’il est dans la racine : un chemin qui en sortirait (« /../ ») ou un lien
- * symbolique qui mène ailleurs retombe sur la page d’accueil.
+ * Branche le service des fichiers de `dossier` et rend le repli des routes de l’application (toute autre page GET
+ * reçoit index.html). Les variantes .br et .gz sont écrites à la construction (scripts/apres-export.mjs) : rien n’est
+ * compressé à la demande.
  */
-function _fichierDansLaRacine(racine: string, chemin: string): string | undefined {
-  const cible = resolve(racine, `.${chemin}`);
-  if (!_dans(racine, cible) || !existsSync(cible)) return undefined;
-  const reel = realpathSync(cible);
-  return _dans(racine, reel) && statSync(reel).isFile() ? reel : undefined;
+export async function brancherApplicationWeb(app: FastifyInstance, dossier: string) {
+  const racine = resolve(dossier);
+  const racineReelle = existsSync(racine) ? realpathSync(racine) : racine;
+  await app.register(fastifyStatic, {
+    root: racine,
+    prefix: '/',
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    suppressWarning: true,
+    allowedPath: (chemin) => _resteDansLaRacine(racine, racineReelle, chemin),
+    setHeaders: (reponse, fichier) => {
+      const chemin = _cheminPublic(racine, fichier);
+      reponse.header('cache-control', porteUneEmpreinte(chemin) ? cacheImmuable : cacheARevalider);
+      reponse.header('x-content-type-options', 'nosniff');
+    },
+  });
+  const index = join(racine, 'index.html');
+  return (reponse: FastifyReply) => {
+    if (!existsSync(index)) return reponse.code(404).type('text/plain; charset=utf-8').send('Application web absente.');
+    return reponse.code(200).sendFile('index.html');
+  };
 }
 
-const _dans = (racine: string, chemin: string) => chemin === racine || chemin.startsWith(racine + sep);
+/** Chemin d’URL d’un fichier servi, sans l’extension de sa variante compressée. */
+function _cheminPublic(racine: string, fichier: string): string {
+  const chemin = '/' + relative(racine, fichier).split(sep).join('/');
+  const suffixe = suffixesCompresses.find((s) => chemin.endsWith(s));
+  return suffixe ? chemin.slice(0, -suffixe.length) : chemin;
+}
+
+/**
+ * Un lien symbolique posé dans le dossier ne fait pas servir un fichier d’ailleurs : le fichier demandé et ses
+ * variantes compressées doivent se trouver, liens résolus, sous la racine. Un fichier absent est laissé au 404.
+ */
+function _resteDansLaRacine(racine: string, racineReelle: string, chemin: string): boolean {
+  return ['', ...suffixesCompresses].every((suffixe) => {
+    try {
+      const reel = realpathSync(join(racine, chemin) + suffixe);
+      return reel === racineReelle || reel.startsWith(racineReelle + sep);
+    } catch (erreur) {
+      const code = (erreur as NodeJS.ErrnoException).code;
+      return code === 'ENOENT' || code === 'ENOTDIR';
+    }
+  });
+}
