@@ -34,6 +34,13 @@ function servir(valeur: object | ReponseScriptee = profil(), { preference = { co
 
 const monter = async () => {
   const monte = await monterActivite(serveur, PageProfil, { connecte: true });
+  // Sous jest, axios n’a que son adaptateur Node, dont le suivi des transferts casse l’envoi d’octets qui suit un
+  // téléchargement ; l’application (XMLHttpRequest du téléphone ou du navigateur) le garde : seul ce test s’en passe.
+  monte.session.client.interceptors.request.use((requete) => {
+    delete requete.onUploadProgress;
+    delete requete.onDownloadProgress;
+    return requete;
+  });
   await screen.findByLabelText('Prénom *');
   return monte;
 };
