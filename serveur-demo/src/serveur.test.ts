@@ -204,9 +204,9 @@ describe('jeu de données', () => {
   const estParagraphe = (bloc: string) => !/^(#|>)/.test(bloc);
 
   test.each<[string, () => Promise<boolean>]>([
-    ['accueil : plus de six rendez-vous à venir, dont un sans date', async () => {
+    ['accueil : plus de huit rendez-vous à venir, dont un sans date', async () => {
       const venir = (await inscriptions('membre')).filter(aVenir);
-      return venir.length > 6 && venir.some((i) => i.dateDebut === null);
+      return venir.length > 8 && venir.some((i) => i.dateDebut === null);
     }],
     ['accueil : une page qui commence par un titre suivi d’un paragraphe', async () => {
       const [premier, second] = blocs((await lire('/pages/accueil')).contenu);

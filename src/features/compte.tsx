@@ -3,3 +3,4 @@ export { ouvrirDocument } from './compte/documents';
 export { PageInscriptions } from './compte/inscriptions';
 export { PageSupports } from './compte/supports';
 export { PageClub } from './compte/club';
+export { PageContact } from './compte/contact';

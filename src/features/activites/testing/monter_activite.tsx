@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ClubApi } from '../../../core/api/club_api';
 import { FournisseurDObjets } from '../../../core/auth/objets_partages';
 import { Session } from '../../../core/auth/session';
+import type { Prechargements } from '../../../core/prechargement';
 import { Preferences } from '../../../core/preferences';
 import type { ReponseScriptee, ServeurLocal } from '../../../core/testing/serveur_local';
 import { FournisseursDeTest } from '../../../ui/testing/monter';
@@ -29,7 +30,15 @@ export async function monterActivite(
     temoins = {},
     route = 'index',
     adresse = '/',
-  }: { connecte?: boolean; utilisateur?: object; temoins?: Record<string, string>; route?: string; adresse?: string } = {},
+    prechargements,
+  }: {
+    connecte?: boolean;
+    utilisateur?: object;
+    temoins?: Record<string, string>;
+    route?: string;
+    adresse?: string;
+    prechargements?: Prechargements;
+  } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
   const session = new Session({ racine: serveur.racine });
@@ -40,7 +49,7 @@ export async function monterActivite(
     serveur.requetes.length = 0;
   }
   const api = new ClubApi(session.client);
-  const objets = { session, preferences: new Preferences(), clubApi: () => api };
+  const objets = { session, preferences: new Preferences(), clubApi: () => api, prechargements };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
