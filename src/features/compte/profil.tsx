@@ -119,7 +119,7 @@ const _Formulaire = function Formulaire({ initial }: { initial: Profil }) {
         <ChampDeSaisie libelle="Prénom *" {...formulaire.lier('prenom')} autoCapitalize="words" autoComplete="given-name" />
         <ChampDeSaisie libelle="Nom *" {...formulaire.lier('nom')} autoCapitalize="words" autoComplete="family-name" />
         <ChampDeSaisie libelle="Filière" {...formulaire.lier('filiere')} autoCapitalize="sentences" />
-        <ChampDeSaisie libelle="Quelques mots sur vous" {...formulaire.lier('biographie')} autoCapitalize="sentences" lignes={[3, 6]} longueurMax={500} />
+        <ChampDeSaisie libelle="Quelques mots sur vous" {...formulaire.lier('biographie')} autoCapitalize="sentences" lignes={{ min: 3, max: 6 }} longueurMax={500} />
         <BoutonPrincipal libelle="Enregistrer" occupe={enregistrement.occupe} auToucher={() => void _enregistrer()} />
       </View>
       <_PreferenceDeCourriel api={api} />
