@@ -94,7 +94,14 @@ function ElementsDeLaListe<T>({
   cleDElement?: (element: T, rang: number) => string;
   presDeLaFin: () => void;
 }) {
-  const ligne = useCallback(({ item }: { item: T }) => <View style={styles.ligne}>{construire(item)}</View>, [construire]);
+  const ligne = useCallback(
+    ({ item }: { item: T }) => (
+      <View testID="ligne-de-liste" style={styles.ligne}>
+        {construire(item)}
+      </View>
+    ),
+    [construire],
+  );
   const surDefilement = (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
     defilement.onScroll(evenement);
     const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
@@ -112,6 +119,10 @@ function ElementsDeLaListe<T>({
       renderItem={ligne}
       ListFooterComponent={fini ? null : <LigneDeChargement />}
       contentContainerStyle={styles.contenu}
+      // Environ trois écrans de lignes montées, même après mille éléments : celui qu’on voit, un avant, un après
+      // (21 par défaut). Les premières lignes restent montées pour le retour en haut : un écran au plus.
+      windowSize={3}
+      initialNumToRender={6}
     />
   );
 }
