@@ -2,20 +2,13 @@
 // première visite (cache vide) et seconde visite (cache chaud), dans Chromium contre le serveur de démonstration.
 import { chromium } from '@playwright/test';
 
+import { accueilPeint } from '../scripts/accueil-peint.mjs';
 import { cheminDeChromium, demarrerLeServeur, drapeauxChromium } from '../scripts/serveur-de-test.mjs';
 
 /** Un lien mobile lent : 1,6 Mbit/s descendant, 750 kbit/s montant, 150 ms d’aller-retour. */
 const lienLent = { descendantBits: 1_600_000, montantBits: 750_000, allerRetourMs: 150 };
 const dureeDuDemarrage = 1400;
 const objectifs = { premiereKo: 900, secondeKo: 50, premiereMs: 6000, secondeMs: 2500, rapportAuPlancher: 1.3 };
-
-/**
- * Condition de fin : l’accueil est peint. Tant que l’écran d’accueil n’a pas de contenu à lui, l’onglet choisi en tient lieu.
- * Évaluée dans la page ; rend l’instant (depuis le début de la navigation) ou faux.
- */
-function accueilPeint() {
-  return document.querySelector('[role="tab"][aria-selected="true"]') ? performance.now() : false;
-}
 
 /** Les deux bancs sur le dist/ déjà construit, servi par le serveur de démonstration (base neuve en mémoire). */
 export async function mesurerLesVisites() {

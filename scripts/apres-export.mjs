@@ -1,13 +1,24 @@
 // Étapes qui suivent `expo export -p web` sur le dossier construit ; la compression vient en dernier, pour couvrir
 // tout fichier qu’une étape précédente aurait écrit.
 // Usage : node scripts/apres-export.mjs [dossier] (dist par défaut).
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Les étapes, dans l’ordre, sur le dossier construit. */
-export function apresExport(dossier = 'dist') {
+/** Les étapes, dans l’ordre, sur le dossier construit ; `projet` est la racine du dépôt. */
+export function apresExport(dossier = 'dist', projet = process.cwd()) {
+  rendreInstallable(dossier, projet);
   precompresser(dossier);
+}
+
+/**
+ * Manifeste et travailleur de service (scripts/installable.mjs), dans un processus à part : Workbox travaille en
+ * asynchrone et ce module-ci, synchrone et chargé par require depuis la configuration de Playwright, ne l’importe pas.
+ */
+function rendreInstallable(dossier, projet) {
+  const etape = spawnSync(process.execPath, [path.join(projet, 'scripts/installable.mjs'), dossier], { cwd: projet, stdio: 'inherit' });
+  if (etape.status !== 0) throw new Error(`L’application installable n’a pas pu être préparée (code ${etape.status}).`);
 }
 
 // Les formats déjà compressés (woff2, png, jpg, webp) n’y gagnent rien.

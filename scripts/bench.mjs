@@ -1,4 +1,4 @@
-// Mesures : lancement jusqu’au premier contenu, octets et lancement sur un lien lent, poids du paquet web, charge du serveur, coût d’une liste longue.
+// Mesures : lancement jusqu’à l’accueil peint, octets et lancement sur un lien lent, poids du paquet web, charge du serveur, coût d’une liste longue.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,12 +6,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { attendreLAccueilPeint, releverLOuverture } from './accueil-peint.mjs';
 import { mesurerLesVisites } from '../bench/visites.mjs';
 import { cheminDeChromium, construireLeWeb, demarrerLeServeur, drapeauxChromium } from './serveur-de-test.mjs';
 
 const racineDuProjet = process.cwd();
 const repetitions = 5;
 const dureeDuDemarrage = 1400;
+// L’accueil doit être peint au plus tard ce temps après la fin de l’écran d’ouverture.
+const objectifApresLOuverture = 100;
 
 // BENCH_SANS_CONSTRUCTION=1 mesure le dist/ déjà construit.
 if (process.env.BENCH_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
@@ -29,31 +32,32 @@ lancerSiPresent('Coût de la liste paginée', 'bench/liste.bench.test.tsx', proc
   'bench/liste.bench.test.tsx',
 ]);
 
-/** Navigation → onglet Accueil affiché, dans Chromium contre le serveur de démonstration sur la boucle locale. */
+/** Navigation → première carte d’événement de l’accueil peinte, dans Chromium contre le serveur de démonstration local. */
 async function mesurerLeLancement() {
-  titre('Lancement jusqu’au premier contenu');
+  titre('Lancement jusqu’à l’accueil peint');
   const { adresse, arreter } = await demarrerLeServeur({ web: 'dist', pannes: false });
   const navigateur = await chromium.launch({ executablePath: cheminDeChromium(), args: drapeauxChromium });
   try {
     const reponseDuServeur = mediane(await repeter(() => dureeDuRenouvellement(adresse)));
-    const durees = await repeter(async () => {
+    const lancements = await repeter(async () => {
       // Un contexte neuf par mesure : ni cookie, ni cache, comme une première ouverture.
       const contexte = await navigateur.newContext();
       const page = await contexte.newPage();
+      await releverLOuverture(page);
       await page.goto(adresse + '/');
-      const instant = await page.waitForFunction(
-        () => (document.querySelector('[role="tab"][aria-selected="true"]') ? performance.now() : false),
-        undefined,
-        { timeout: 30_000, polling: 'raf' },
-      );
-      const duree = await instant.jsonValue();
+      const lancement = await attendreLAccueilPeint(page);
       await contexte.close();
-      return duree;
+      return lancement;
     });
+    const durees = lancements.map(({ peint }) => peint);
+    const apres = lancements.map(({ peint, finDeLOuverture }) => peint - (finDeLOuverture ?? Number.NaN));
+    const squelettes = lancements.filter(({ squeletteVu }) => squeletteVu).length;
     const plancher = dureeDuDemarrage + reponseDuServeur;
     console.log(`mesures (ms)          : ${durees.map((d) => d.toFixed(0)).join(', ')}`);
     console.log(`médiane sur ${repetitions}         : ${mediane(durees).toFixed(0)} ms`);
     console.log(`plancher              : ${plancher.toFixed(0)} ms (${dureeDuDemarrage} ms d’ouverture + ${reponseDuServeur.toFixed(1)} ms de réponse du serveur)`);
+    console.log(`après l’ouverture     : ${apres.map((d) => d.toFixed(0)).join(', ')} ms ; médiane ${mediane(apres).toFixed(0)} ms (objectif ≤ ${objectifApresLOuverture} ms)`);
+    console.log(`squelette montré      : ${squelettes} fois sur ${repetitions} (objectif : jamais)`);
   } finally {
     await navigateur.close();
     await arreter();

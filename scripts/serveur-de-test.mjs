@@ -32,7 +32,7 @@ export function construireLeWeb(dossier = 'dist', cwd = process.cwd()) {
   delete env.EXPO_PUBLIC_RACINE_API;
   const resultat = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dossier], { cwd, env, stdio: 'inherit' });
   if (resultat.status !== 0) throw new Error(`La construction web a échoué (code ${resultat.status}).`);
-  apresExport(path.resolve(cwd, dossier));
+  apresExport(path.resolve(cwd, dossier), cwd);
 }
 
 /**

@@ -5,9 +5,12 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { usePreferences, useSession } from './core/auth/objets_partages';
 import { Session } from './core/auth/session';
+import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from './core/memoire_hors_ligne';
 import { ModeDeTheme } from './core/preferences';
 import { ServeurLocal } from './core/testing/serveur_local';
 import { valeursStockees } from './core/testing/stockage_de_test';
+import { supportEnMemoire } from './core/testing/support_en_memoire';
+import { useValeursGardees } from './ui/hors_ligne';
 import { creerObjetsPartages, FournisseurDeDemarrage } from './main';
 
 const serveur = ServeurLocal.pourCeFichier();
@@ -26,6 +29,18 @@ test('le démarrage lit le thème gardé et reprend la session sans les attendre
   await attendreQue(() => objets.session.pret && objets.preferences.modeDeTheme === ModeDeTheme.sombre);
   expect(serveur.requetesVers('POST', '/auth/refresh')).toHaveLength(1);
   expect(objets.clubApi()).toBe(objets.clubApi());
+  await accueilPrecharge();
+});
+
+test('l’accueil se charge dès que le renouvellement a répondu, sous l’écran d’ouverture, puis se prend une fois', async () => {
+  // L’attente minimale ne finit jamais : la session reste non prête pendant tout le test.
+  const session = new Session({ racine: serveur.racine, attendre: () => new Promise(() => undefined) });
+  const objets = creerObjetsPartages(session);
+  await accueilPrecharge();
+  expect(session.pret).toBe(false);
+  expect(serveur.requetes.map(({ chemin }) => chemin).sort()).toEqual(['/actualites', '/auth/refresh', '/evenements', '/pages/accueil']);
+  expect(objets.prechargements?.prendre('accueil:false')).toBeDefined();
+  expect(objets.prechargements?.prendre('accueil:false')).toBeUndefined();
 });
 
 test('les composants qui suivent la session et les préférences sont redessinés à chaque notification', async () => {
@@ -38,6 +53,7 @@ test('les composants qui suivent la session et les préférences sont redessiné
   expect(await screen.findByText('prêt : oui, thème : systeme')).toBeOnTheScreen();
   await act(() => objets.preferences.choisir(ModeDeTheme.clair));
   expect(screen.getByText('prêt : oui, thème : clair')).toBeOnTheScreen();
+  await accueilPrecharge();
 });
 
 test('une racine refusée : son message à la place de l’application, et aucune requête', async () => {
@@ -57,7 +73,9 @@ test('une racine refusée : son message à la place de l’application, et aucun
 test.each<[string, number, AppStateStatus[], boolean]>([
   ['connecté, retour d’arrière-plan', 1, ['background', 'active'], true],
   ['connecté, passage par « inactive »', 1, ['inactive', 'background', 'inactive', 'active'], true],
-  ['connecté, « inactive » seulement', 0, ['inactive', 'active'], true],
+  ['connecté, « inactive » seulement (centre de contrôle)', 1, ['inactive', 'active'], true],
+  ['connecté, deux retours', 2, ['background', 'active', 'inactive', 'active'], true],
+  ['connecté, « active » répété sans départ', 0, ['active', 'active'], true],
   ['visiteur, retour d’arrière-plan', 0, ['background', 'active'], false],
 ])('%s : %i demande du compte des non-lues', async (_cas, demandes, etats, connecte) => {
   const session = nouvelleSession();
@@ -70,8 +88,40 @@ test.each<[string, number, AppStateStatus[], boolean]>([
   );
   const ecouteur = jest.mocked(AppState.addEventListener).mock.calls[0][1];
   for (const etat of etats) ecouteur(etat);
-  await new Promise((resolu) => setTimeout(resolu, 50));
-  expect(serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant).toBe(demandes);
+  const nouvelles = () => serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant;
+  // Sur une machine chargée la requête peut tarder : on l’attend, puis on vérifie qu’aucune autre ne suit.
+  // La reprise refusée déconnecte pendant l’attente : la racine change d’espace hors ligne, dans act.
+  await act(() => attendreQue(() => nouvelles() >= demandes));
+  await act(() => new Promise((resolu) => setTimeout(resolu, 50)));
+  expect(nouvelles()).toBe(demandes);
+});
+
+test('les pages gardées sont celles de la personne affichée ; la déconnexion efface celles des membres', async () => {
+  const { textes, support } = supportEnMemoire();
+  const memoire = new MemoireHorsLigne(support);
+  const session = nouvelleSession();
+  const objets = creerObjetsPartages(session, undefined, memoire);
+  const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];
+  function Lecteur() {
+    vues.push(useValeursGardees());
+    return null;
+  }
+  render(
+    <FournisseurDeDemarrage objets={objets}>
+      <Lecteur />
+    </FournisseurDeDemarrage>,
+  );
+  await act(() => attendreQue(() => session.pret));
+  await vues.at(-1)?.garder('accueil', 'vue du visiteur');
+  await act(() => connecter(session));
+  await vues.at(-1)?.garder('accueil', 'vue de Camille');
+  expect((await memoire.espace('membre-1').lire('accueil'))?.texte).toContain('vue de Camille');
+
+  serveur.repondre('POST', '/auth/logout', { statut: 204 });
+  await act(() => session.deconnecter());
+  await attendreQue(() => ![...textes.values()].some((texte) => texte.includes('Camille')));
+  expect((await vues.at(-1)?.lire('accueil'))?.valeur).toBe('vue du visiteur');
+  expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
 });
 
 function EtatSuivi() {
@@ -88,6 +138,11 @@ async function connecter(session: Session): Promise<void> {
   serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'j', utilisateur: { id: 1, roles: ['MEMBRE'] } } });
   await session.connecter('ada@okv.fr', 'x');
   await attendreQue(() => session.nonLues === 4);
+}
+
+// Les requêtes de l’accueil partent après le renouvellement : un test les attend pour qu’elles n’arrivent pas dans le suivant.
+async function accueilPrecharge(): Promise<void> {
+  await attendreQue(() => ['/pages/accueil', '/evenements', '/actualites'].every((chemin) => serveur.requetesVers('GET', chemin).length > 0));
 }
 
 async function attendreQue(condition: () => boolean): Promise<void> {

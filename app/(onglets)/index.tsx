@@ -1,2 +1,2 @@
-// Onglet Accueil (écran d’attente).
-export { AccueilProvisoire as default } from '../../src/app/provisoire';
+// Onglet Accueil.
+export { PageAccueil as default } from '../../src/features/accueil';

@@ -104,8 +104,9 @@ export function semerActivites(
   inscrire({ utilisateur: membre, evenement: ids.get('tournoi-jeux-retro')!, statut: 'ANNULEE', ilYaJours: 6 });
   inscrire({ utilisateur: membre, evenement: ids.get('soiree-jeux-societe')!, statut: 'CONFIRMEE', ilYaJours: 12 });
   inscrire({ utilisateur: membre, evenement: ids.get('conference-open-source')!, statut: 'ANNULEE', ilYaJours: 20 });
-  // Sept rendez-vous à venir pour le membre : l’accueil n’en montre que six.
+  // Neuf rendez-vous à venir pour le membre, avec ceux des formations : l’accueil n’en montre que six.
   inscrire({ utilisateur: membre, evenement: ids.get('assemblee-generale')!, statut: 'CONFIRMEE', ilYaJours: 3 });
+  inscrire({ utilisateur: membre, evenement: ids.get('forum-stages')!, statut: 'CONFIRMEE', ilYaJours: 1 });
   // Un compte dont la seule inscription est annulée : rien à venir, aucun support.
   inscrire({ utilisateur: comptes.aChanger, evenement: ids.get('forum-stages')!, statut: 'ANNULEE', ilYaJours: 5 });
   inscrire({ utilisateur: comptes.formateur, evenement: ids.get('nuit-du-code')!, statut: 'CONFIRMEE', ilYaJours: 3 });
@@ -184,6 +185,7 @@ function _semerFormations(
   inscrire({ utilisateur: membre, seance: seances['apprentissage-automatique'][0], statut: 'LISTE_ATTENTE', ilYaJours: 5 });
   inscrire({ utilisateur: membre, seance: seances['securite-reseaux'][0], statut: 'CONFIRMEE', ilYaJours: 9 });
   inscrire({ utilisateur: membre, seance: seances['cryptographie-appliquee'][0], statut: 'ANNULEE', ilYaJours: 8 });
+  inscrire({ utilisateur: membre, seance: seances['robotique-embarquee'][0], statut: 'CONFIRMEE', ilYaJours: 2 });
   inscrire({ utilisateur: comptes.formateur, seance: seances['tests-logiciels'][0], statut: 'CONFIRMEE', ilYaJours: 2 });
   return ids;
 }

@@ -15,7 +15,13 @@ type Panne = {
   couper?: boolean;
   /** Nombre de requêtes touchées avant que la panne ne s’efface ; sans valeur, jusqu’à la remise à zéro. */
   fois?: number;
+  /** Secondes annoncées dans Retry-After. */
+  reessayerApres?: number;
+  /** Seules les requêtes qui portent l’en-tête X-Banc-D-Essai de cette valeur sont touchées : deux tests en parallèle ne se gênent pas. */
+  banc?: string;
 };
+
+export const ENTETE_BANC = 'x-banc-d-essai';
 
 export class Pannes {
   private liste: Panne[] = [];
@@ -31,6 +37,8 @@ export class Pannes {
     if (Number.isInteger(brut.latenceMs) && (brut.latenceMs as number) > 0) panne.latenceMs = Math.min(brut.latenceMs as number, 120_000);
     if (brut.couper === true) panne.couper = true;
     if (Number.isInteger(brut.fois) && (brut.fois as number) > 0) panne.fois = brut.fois as number;
+    if (Number.isInteger(brut.reessayerApres) && (brut.reessayerApres as number) >= 0) panne.reessayerApres = brut.reessayerApres as number;
+    if (typeof brut.banc === 'string' && brut.banc !== '') panne.banc = brut.banc;
     this.liste.push(panne);
     return panne;
   }
@@ -44,9 +52,12 @@ export class Pannes {
   }
 
   /** La première panne qui vise cette requête ; elle est consommée quand son nombre de fois est compté. */
-  prendre(methode: string, chemin: string): Panne | undefined {
+  prendre(methode: string, chemin: string, banc: string | undefined): Panne | undefined {
     const panne = this.liste.find(
-      (p) => (!p.methode || p.methode === methode) && (p.chemin.endsWith('*') ? chemin.startsWith(p.chemin.slice(0, -1)) : chemin === p.chemin),
+      (p) =>
+        (!p.methode || p.methode === methode) &&
+        (!p.banc || p.banc === banc) &&
+        (p.chemin.endsWith('*') ? chemin.startsWith(p.chemin.slice(0, -1)) : chemin === p.chemin),
     );
     if (panne?.fois !== undefined && --panne.fois <= 0) this.liste = this.liste.filter((p) => p !== panne);
     return panne;
@@ -57,7 +68,8 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
   app.addHook('onRequest', async (requete: FastifyRequest, reponse: FastifyReply) => {
     const chemin = requete.url.split('?')[0];
     if (chemin.startsWith('/__pannes')) return _refuserHorsDuBanc(requete);
-    const panne = pannes.prendre(requete.method, chemin);
+    const banc = requete.headers[ENTETE_BANC];
+    const panne = pannes.prendre(requete.method, chemin, typeof banc === 'string' ? banc : undefined);
     if (!panne) return;
     if (panne.latenceMs) {
       // Une réponse qui tarde volontairement n’est pas un client muet : le délai d’inactivité ne la coupe pas.
@@ -68,6 +80,7 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
       requete.raw.socket.destroy();
       return reponse.hijack();
     }
+    if (panne.reessayerApres !== undefined) reponse.header('retry-after', String(panne.reessayerApres));
     if (panne.html)
       return reponse
         .code(panne.statut ?? 502)

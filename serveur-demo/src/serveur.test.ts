@@ -204,9 +204,9 @@ describe('jeu de données', () => {
   const estParagraphe = (bloc: string) => !/^(#|>)/.test(bloc);
 
   test.each<[string, () => Promise<boolean>]>([
-    ['accueil : plus de six rendez-vous à venir, dont un sans date', async () => {
+    ['accueil : plus de huit rendez-vous à venir, dont un sans date', async () => {
       const venir = (await inscriptions('membre')).filter(aVenir);
-      return venir.length > 6 && venir.some((i) => i.dateDebut === null);
+      return venir.length > 8 && venir.some((i) => i.dateDebut === null);
     }],
     ['accueil : une page qui commence par un titre suivi d’un paragraphe', async () => {
       const [premier, second] = blocs((await lire('/pages/accueil')).contenu);
@@ -585,6 +585,14 @@ describe('pannes simulées', () => {
     const html = await client.api('GET', '/projets/slug/robot-suiveur');
     expect(html.statut).toBe(502);
     expect(html.entetes.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  test('une panne d’un banc ne touche que ses requêtes ; Retry-After est annoncé', async () => {
+    await panne({ chemin: '/api/v1/categories', statut: 429, reessayerApres: 30, banc: 'essai-1' });
+    expect((await client.api('GET', '/categories')).statut).toBe(200);
+    expect((await client.api('GET', '/categories', { entetes: { 'x-banc-d-essai': 'essai-2' } })).statut).toBe(200);
+    const touchee = await client.api('GET', '/categories', { entetes: { 'x-banc-d-essai': 'essai-1' } });
+    expect([touchee.statut, touchee.entetes.get('retry-after')]).toEqual([429, '30']);
   });
 
   test('une latence retarde la réponse sans la changer ; une coupure ferme la connexion', async () => {

@@ -9,7 +9,6 @@ import { EtatVide } from '../ui/widgets';
 
 const message = 'Cet écran arrive bientôt.';
 
-export const AccueilProvisoire = () => <_EcranProvisoire titre="Accueil" icone="maison" />;
 export const ProjetsProvisoire = () => <_EcranProvisoire titre="Projets" icone="calques" />;
 export const NotificationsProvisoire = () => <_EcranProvisoire titre="Notifications" icone="cloche" />;
 export const ProfilProvisoire = () => <_EcranEmpileProvisoire titre="Profil" icone="personne" />;

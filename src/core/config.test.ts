@@ -28,6 +28,10 @@ test.each<[string, boolean, 'admise' | 'avertie' | 'refusee']>([
   ['http://localhost.exemple.fr/api/v1', false, 'refusee'],
   ['', false, 'refusee'],
   ['/api/v1', false, 'admise'],
+  ['//club.exemple.fr/api/v1', false, 'refusee'],
+  ['\\\\club.exemple.fr/api/v1', false, 'refusee'],
+  ['//club.exemple.fr/api/v1', true, 'avertie'],
+  ['//127.0.0.1:8787/api/v1', false, 'admise'],
   ['https://ada@club.exemple.fr/api/v1', false, 'admise'],
   ['http://ada:secret@club.exemple.fr/api/v1', false, 'refusee'],
   ['http://ada:secret@club.exemple.fr/api/v1', true, 'avertie'],
@@ -42,6 +46,8 @@ test.each<[string, boolean, 'admise' | 'avertie' | 'refusee']>([
 test.each([
   ['http://club.exemple.fr/api/v1', 'http://club.exemple.fr'],
   ['http://ada:secret@club.exemple.fr/api/v1', 'http://…'],
+  ['//club.exemple.fr/api/v1', '//club.exemple.fr'],
+  ['//ada:secret@club.exemple.fr/api/v1', '//…'],
 ])('le refus de %s dit quoi corriger, sans répéter d’identifiants', (racine, recue) => {
   expect(controlerRacine(racine, false).refus).toBe(`L’adresse du serveur du club doit commencer par https:// (reçu : ${recue}).`);
 });

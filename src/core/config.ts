@@ -36,18 +36,21 @@ export function deduireRacineApi(environnement: Environnement): string {
 
 /** Une racine non chiffrée n’est admise qu’en développement ou vers la machine elle-même. */
 export function controlerRacine(racine: string, developpement: boolean): Controle {
-  const adresse = _decouper(racine);
   if (racine === '') {
     return { refus: 'Aucune adresse du serveur du club n’est configurée (EXPO_PUBLIC_RACINE_API).' };
   }
+  // « //hôte/… » n’est pas relative : elle mène à un autre hôte, avec le schéma de la page (http compris).
+  const sansSchema = /^[\\/]{2}/.test(racine);
+  const adresse = _decouper(sansSchema ? `http:${racine.replace(/\\/g, '/')}` : racine);
   // Une adresse absolue que le découpage ne lit pas (identifiants, autre schéma) n’en est pas moins non chiffrée.
-  const schema = adresse?.schema ?? /^([a-z][a-z\d+.-]*):/i.exec(racine)?.[1].toLowerCase();
+  const schema = sansSchema ? '' : (adresse?.schema ?? /^([a-z][a-z\d+.-]*):/i.exec(racine)?.[1].toLowerCase());
   // Une racine relative suit la page qui a chargé l’application.
   if (schema === undefined || schema === 'https' || (adresse && _estBouclage(adresse.hote))) return {};
   // Sans origine lisible, rien de l’adresse n’est répété : elle peut porter un mot de passe.
-  const recue = adresse?.origine ?? `${schema}://…`;
+  const recue = sansSchema ? `//${adresse?.hote ?? '…'}` : (adresse?.origine ?? `${schema}://…`);
   if (developpement) {
-    return { avertissement: `Connexion non chiffrée (${schema}) vers ${recue} : admise en développement seulement.` };
+    const connexion = sansSchema ? `Adresse sans schéma (${recue})` : `Connexion non chiffrée (${schema}) vers ${recue}`;
+    return { avertissement: `${connexion} : admise en développement seulement.` };
   }
   return { refus: `L’adresse du serveur du club doit commencer par https:// (reçu : ${recue}).` };
 }

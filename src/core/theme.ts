@@ -30,6 +30,7 @@ export const couleurs = {
   rougePale: '#FECACA',
   rougeFonce: '#991B1B',
   blanc: '#FFFFFF',
+  bleuPale: '#DBEAFE',
   transparent: 'transparent',
 } as const;
 

@@ -1,17 +1,15 @@
 // Écrans d’authentification : connexion, création de compte, mot de passe oublié, et leur cadre commun.
 import { Stack, useNavigation, useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { origineDuSite } from '../core/config';
 import { controlerMotDePasse } from '../core/format';
-import { couleurs } from '../core/theme';
 import { ErreurApi } from '../core/api/api_error';
 import { useSession } from '../core/auth/objets_partages';
 import { afficherMessage } from '../ui/dialogues';
-import { ChampDeSaisie, ChampMotDePasse, useEnvoi, useFormulaire } from '../ui/formulaire';
-import { Icone } from '../ui/icone';
+import { CaseACocher, ChampDeSaisie, ChampMotDePasse, useEnvoi, useFormulaire } from '../ui/formulaire';
 import { revenirSur } from '../ui/retour';
 import { useTextes, useThemeDuClub } from '../ui/theme_du_contexte';
 import { Alerte, BoutonPrincipal, BoutonTexte } from '../ui/widgets';
@@ -182,7 +180,11 @@ export function PageInscription() {
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <CaseDAccord coche={accord} basculer={() => setAccord((avant) => !avant)} />
+      <CaseACocher
+        libelle="J’accepte les conditions d’utilisation et la politique de confidentialité du club."
+        coche={accord}
+        basculer={() => setAccord((avant) => !avant)}
+      />
       <View style={styles.aGauche}>
         <BoutonTexte libelle="Lire la politique de confidentialité" auToucher={() => void ouvrirLien(`${origineDuSite}/confidentialite`, envoi.estMonte)} />
       </View>
@@ -300,18 +302,6 @@ const _reglesDeReinitialisation = { email: _messageDAdresse };
 
 const _clavierDAdresse = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false } as const;
 
-function CaseDAccord({ coche, basculer }: { coche: boolean; basculer: () => void }) {
-  const { palette: p, textes: t, colors } = useThemeDuClub();
-  return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: coche }} onPress={basculer} style={styles.ligneDAccord}>
-      <View style={[styles.case, { borderColor: coche ? p.accent : p.contour, backgroundColor: coche ? p.accent : couleurs.transparent }]}>
-        {coche ? <Icone nom="coche" taille={14} couleur={colors.onPrimary} /> : null}
-      </View>
-      <Text style={[t.bodyMedium, styles.extensible]}>J’accepte les conditions d’utilisation et la politique de confidentialité du club.</Text>
-    </Pressable>
-  );
-}
-
 function Renvoi({ question, libelle, auToucher }: { question: string; libelle: string; auToucher: () => void }) {
   const t = useTextes();
   return (
@@ -334,7 +324,5 @@ const styles = StyleSheet.create({
   extensible: { flex: 1 },
   aDroite: { alignSelf: 'flex-end', marginBottom: 12 },
   aGauche: { alignSelf: 'flex-start', marginBottom: 12 },
-  ligneDAccord: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },
-  case: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginTop: 2 },
   renvoi: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 16 },
 });

@@ -1,12 +1,12 @@
-// Cartes de résumé des activités et étiquette des places restantes.
+// Cartes de résumé des activités et des rendez-vous du membre, étiquette des places restantes.
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Evenement, Formation } from '../core/api/models';
+import type { Evenement, Formation, Inscription } from '../core/api/models';
 import { dateSimple, plageHoraire } from '../core/format';
 import { couleurs } from '../core/theme';
-import { useTextes } from '../ui/theme_du_contexte';
+import { useTextes, useThemeDuClub } from '../ui/theme_du_contexte';
 import { Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../ui/widgets';
 
 /** Étiquette des places restantes ; rien quand l’activité n’a pas de limite de places. */
@@ -71,6 +71,27 @@ export function CarteFormation({ formation }: { formation: Formation }) {
   );
 }
 
+/** Un rendez-vous du membre : sans slug, la carte s’affiche mais ne s’ouvre pas. */
+export function CarteRendezVous({ inscription }: { inscription: Inscription }) {
+  const { textes, palette } = useThemeDuClub();
+  const evenement = inscription.evenementId !== undefined;
+  const slug = evenement ? inscription.evenementSlug : inscription.formationSlug;
+  const contenu = (
+    <View style={styles.rendezVous}>
+      <PastilleDate date={inscription.dateDebut} />
+      <View style={styles.colonneDuRendezVous}>
+        <Text style={[textes.labelSmall, styles.genre, { color: palette.ambre }]}>{evenement ? 'ÉVÉNEMENT' : 'FORMATION'}</Text>
+        <Text style={textes.titleSmall} numberOfLines={2}>
+          {inscription.titre}
+        </Text>
+        <Text style={textes.bodySmall}>{plageHoraire(inscription.dateDebut, inscription.dateFin)}</Text>
+      </View>
+    </View>
+  );
+  const ouvrir = slug === undefined || slug === '' ? undefined : () => router.push(`/${evenement ? 'evenements' : 'formations'}/${encodeURIComponent(slug)}`);
+  return <Carte marges={14} contenu={contenu} auToucher={ouvrir} />;
+}
+
 // Le serveur ne range pas les séances par date : on cherche la plus proche des séances ouvertes.
 function prochaineSeanceAffiche(formation: Formation): string {
   const debuts = formation.sessions.filter((seance) => seance.ouverte).map((seance) => seance.dateDebut?.getTime() ?? Infinity);
@@ -82,4 +103,7 @@ const styles = StyleSheet.create({
   ligne: { flexDirection: 'row', gap: 14 },
   colonne: { flex: 1, alignItems: 'flex-start', gap: 8 },
   etiquettes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+  rendezVous: { flexDirection: 'row', gap: 12 },
+  colonneDuRendezVous: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 2 },
+  genre: { letterSpacing: 0.8 },
 });

@@ -1,4 +1,6 @@
-// Espace du membre : ses inscriptions, ses supports ; ouverture des documents déposés sur le serveur du club.
+// Espace du membre et pages du club : inscriptions, supports, présentation ; ouverture des documents déposés.
 export { ouvrirDocument } from './compte/documents';
 export { PageInscriptions } from './compte/inscriptions';
 export { PageSupports } from './compte/supports';
+export { PageClub } from './compte/club';
+export { PageContact } from './compte/contact';

@@ -3,9 +3,10 @@ import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import Svg, { Circle, Defs, Polyline, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
+import { Pistes, type Point } from '../ui/pistes';
 
 const logo = require('../../assets/img/logo-256.png');
 
@@ -73,25 +74,10 @@ export const _Decor = memo(function _Decor({ largeur: w, hauteur: h }: { largeur
         </RadialGradient>
       </Defs>
       <Rect x={0} y={0} width={w} height={h} fill="url(#lueur)" />
-      {_traces(w, h).map((points, rang) => {
-        const [x, y] = points[points.length - 1];
-        return [
-          <Polyline
-            key={`trace-${rang}`}
-            points={points.map((point) => point.join(',')).join(' ')}
-            fill="none"
-            stroke={couleurs.ciel}
-            strokeOpacity={0.2}
-            strokeWidth={1.4}
-          />,
-          <Circle key={`point-${rang}`} cx={x} cy={y} r={3.2} fill={couleurs.ambreVif} fillOpacity={0.8} />,
-        ];
-      })}
+      <Pistes pistes={_traces(w, h)} opaciteDesLignes={0.2} opaciteDesPlots={0.8} />
     </Svg>
   );
 });
-
-type Point = [number, number];
 
 // Longueurs horizontales fixes en points ; seules les hauteurs suivent l’écran.
 function _traces(w: number, h: number): Point[][] {

@@ -1,8 +1,9 @@
 // Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
 import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { couleurs } from '../core/theme';
 import { Icone, type NomIcone } from './icone';
 import { useEstMonte } from './monte';
 import { usePalette, useThemeDuClub } from './theme_du_contexte';
@@ -10,9 +11,12 @@ import { usePalette, useThemeDuClub } from './theme_du_contexte';
 /** Une règle par champ ; elle lit aussi les autres valeurs (une confirmation, par exemple). */
 export type Regles<C extends string> = Record<C, (texte: string, valeurs: Readonly<Record<C, string>>) => string | undefined>;
 
-/** Contenu et messages d’un formulaire validé seulement à l’envoi : un message reste affiché jusqu’à la validation suivante. */
-export function useFormulaire<C extends string>(regles: Regles<C>) {
-  const [valeurs, setValeurs] = useState(() => _vide(regles));
+/**
+ * Contenu et messages d’un formulaire validé seulement à l’envoi : un message reste affiché jusqu’à la validation suivante.
+ * `initiales` pré-remplit des champs dès le premier rendu ; les autres partent vides.
+ */
+export function useFormulaire<C extends string>(regles: Regles<C>, initiales: Partial<Record<C, string>> = {}) {
+  const [valeurs, setValeurs] = useState(() => ({ ..._vide(regles), ...initiales }));
   const [erreurs, setErreurs] = useState<Partial<Record<C, string>>>({});
   // Les valeurs courantes, lues après une attente sans dépendre d’un rendu.
   const courantes = useRef(valeurs);
@@ -194,6 +198,19 @@ export function BoutonDeVisibilite({
   );
 }
 
+/** Case à cocher précédée de sa case, sur toute la ligne de son libellé. */
+export function CaseACocher({ libelle, coche, basculer }: { libelle: string; coche: boolean; basculer: () => void }) {
+  const { palette: p, textes: t, colors } = useThemeDuClub();
+  return (
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: coche }} onPress={basculer} style={styles.ligneACocher}>
+      <View style={[styles.case, { borderColor: coche ? p.accent : p.contour, backgroundColor: coche ? p.accent : couleurs.transparent }]}>
+        {coche ? <Icone nom="coche" taille={14} couleur={colors.onPrimary} /> : null}
+      </View>
+      <Text style={[t.bodyMedium, styles.extensible]}>{libelle}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   champ: { marginBottom: 14 },
   // La hauteur d’un champ rempli (libellé flottant et texte) : le champ ne grandit pas à la première lettre.
@@ -205,4 +222,6 @@ const styles = StyleSheet.create({
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   boutonDeVisibilite: { margin: -8 },
+  ligneACocher: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },
+  case: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginTop: 2 },
 });

@@ -6,6 +6,7 @@ import { ErreurApi } from '../core/api/api_error';
 import { ZoneCentree } from './chargement';
 import { afficherMessage } from './dialogues';
 import { useEtatImmediat } from './etat_immediat';
+import { AvecBandeauHorsLigne, useRepliHorsLigne } from './hors_ligne';
 import type { NomIcone } from './icone';
 import { useEstMonte } from './monte';
 import { usePalette } from './theme_du_contexte';
@@ -28,6 +29,8 @@ export interface ProprietesDeListePaginee<T> {
   hauteurSquelette: number;
   /** Clé stable d’un élément pour la liste virtualisée ; par défaut son rang. */
   cleDElement?: (element: T, rang: number) => string;
+  /** Clé sous laquelle la première page reçue est gardée pour la relire sans réseau (voir `Chargement`). */
+  memoire?: string;
 }
 
 /** Distance à la fin de la liste, en points, sous laquelle la page suivante est demandée. */
@@ -36,7 +39,7 @@ export const distanceDeLaSuite = 320;
 /** Pour repartir de la page 0 quand un filtre change, l’écran donne à la liste une nouvelle `key`. */
 export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
   const { entete, hauteurSquelette, messageVide, iconeVide, construire, cleDElement } = proprietes;
-  const { etat, recharger, chargerSuite } = usePagination(proprietes.chargerPage);
+  const { etat, recharger, chargerSuite } = usePagination(proprietes.chargerPage, proprietes.memoire);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   // Une fonction de ligne stable : une page ajoutée ne redessine pas les lignes déjà montées.
   const construireLigne = useCallback((element: T) => construire(element, rechargerDiscretement), [construire, rechargerDiscretement]);
@@ -51,29 +54,31 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
   }
   const { elements, erreur, fini } = etat;
   return (
-    <ZoneTirable actualiser={rechargerDiscretement}>
-      {(defilement) =>
-        erreur === undefined && elements.length > 0 ? (
-          <ElementsDeLaListe
-            elements={elements}
-            fini={fini}
-            entete={entete}
-            defilement={defilement}
-            construire={construireLigne}
-            cleDElement={cleDElement}
-            presDeLaFin={chargerSuite}
-          />
-        ) : (
-          <ZoneCentree defilement={defilement} entete={entete}>
-            {erreur !== undefined ? (
-              <EtatErreur erreur={erreur} reessayer={() => void recharger()} />
-            ) : (
-              <EtatVide icone={iconeVide} message={messageVide} />
-            )}
-          </ZoneCentree>
-        )
-      }
-    </ZoneTirable>
+    <AvecBandeauHorsLigne date={etat.horsLigne} reessayer={rechargerDiscretement}>
+      <ZoneTirable actualiser={rechargerDiscretement}>
+        {(defilement) =>
+          erreur === undefined && elements.length > 0 ? (
+            <ElementsDeLaListe
+              elements={elements}
+              fini={fini}
+              entete={entete}
+              defilement={defilement}
+              construire={construireLigne}
+              cleDElement={cleDElement}
+              presDeLaFin={chargerSuite}
+            />
+          ) : (
+            <ZoneCentree defilement={defilement} entete={entete}>
+              {erreur !== undefined ? (
+                <EtatErreur erreur={erreur} reessayer={() => void recharger()} />
+              ) : (
+                <EtatVide icone={iconeVide} message={messageVide} />
+              )}
+            </ZoneCentree>
+          )
+        }
+      </ZoneTirable>
+    </AvecBandeauHorsLigne>
   );
 }
 
@@ -146,13 +151,19 @@ interface EtatDePagination<T> {
   enCours: boolean;
   fini: boolean;
   erreur?: ErreurApi;
+  /** Présent quand la première page est relue de la mémoire, faute de réseau : l’instant où elle a été reçue. */
+  horsLigne?: Date;
 }
 
 function estDernierePage(page: PageDeListe<unknown>): boolean {
   return !(page.page + 1 < page.totalPages);
 }
 
-function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>) {
+function premierePage<T>(page: PageDeListe<T>) {
+  return { elements: page.elements, dernierePage: 0, fini: estDernierePage(page), enCours: false };
+}
+
+function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>, memoire: string | undefined) {
   const [lire, appliquer] = useEtatImmediat<EtatDePagination<T>>({
     elements: [],
     dernierePage: 0,
@@ -162,6 +173,7 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
   // La suite en cours ne se voit pas (la ligne de chargement reste tant que la liste n’est pas finie) : pas de rendu pour elle.
   const suiteEnCours = useRef(false);
   const estMonte = useEstMonte();
+  const repli = useRepliHorsLigne<PageDeListe<T>>(memoire);
   const chargerActuel = useRef(chargerPage);
   useLayoutEffect(() => {
     chargerActuel.current = chargerPage;
@@ -170,19 +182,27 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
   const recharger = useCallback(
     async ({ discret = false }: { discret?: boolean } = {}) => {
       if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
+      const gardee = repli.espace();
       try {
         const page = await chargerActuel.current(0);
         if (!estMonte()) return;
-        appliquer({ ...lire(), elements: page.elements, dernierePage: 0, fini: estDernierePage(page), enCours: false, erreur: undefined });
+        appliquer({ ...lire(), ...premierePage(page), erreur: undefined, horsLigne: undefined });
+        gardee.garder({ elements: page.elements, page: page.page, totalPages: page.totalPages });
       } catch (echec) {
         if (!estMonte()) return;
         const erreur = ErreurApi.depuis(echec);
         // Une liste affichée qu’on recharge en vain reste en place : seul un message le signale.
-        if (discret && lire().elements.length > 0 && lire().erreur === undefined) afficherMessage(erreur.message);
+        if (discret && lire().elements.length > 0 && lire().erreur === undefined) {
+          afficherMessage(erreur.message);
+          return;
+        }
+        const relue = await gardee.relire(erreur);
+        if (!estMonte()) return;
+        if (relue !== undefined) appliquer({ ...lire(), ...premierePage(relue.valeur), erreur: undefined, horsLigne: relue.date });
         else appliquer({ ...lire(), erreur, enCours: false });
       }
     },
-    [lire, appliquer, estMonte],
+    [lire, appliquer, estMonte, repli],
   );
 
   const chargerSuite = useCallback(async () => {

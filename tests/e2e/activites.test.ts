@@ -36,12 +36,14 @@ test('événements à venir puis passés, avec la deuxième page en défilant', 
     await page.mouse.wheel(0, 3000);
     await expect(page.getByText('Rencontre robotique inter-clubs', { exact: true })).toBeAttached({ timeout: 1000 });
   }).toPass();
-  const pages = vers('GET', '/evenements').map((requete) => new URL(requete.url()).searchParams.get('page'));
+  // Les pages de 10 de la liste ; l’accueil, préchargé au démarrage, demande les 3 prochains.
+  const parametres = vers('GET', '/evenements').map((requete) => new URL(requete.url()).searchParams);
+  const pages = parametres.filter((p) => p.get('size') === '10').map((p) => p.get('page'));
   expect(pages).toEqual(['0', '1']);
 
   await page.getByText('Passés', { exact: true }).click();
   await expect(page.getByText('Soirée jeux de société', { exact: true })).toBeVisible();
-  const passes = new URL(vers('GET', '/evenements')[2].url()).searchParams;
+  const passes = new URL(vers('GET', '/evenements').at(-1)!.url()).searchParams;
   expect([passes.get('aVenir'), passes.get('page'), passes.get('sort')]).toEqual(['false', '0', 'dateDebut,desc']);
 });
 
@@ -59,7 +61,8 @@ test('un visiteur se connecte depuis la feuille, revient sur l’événement, s�
   await bouton(page, 'S’inscrire').click();
   await expect(page.getByText('Votre inscription est enregistrée.')).toBeVisible();
   await expect(page.getByText('Inscription confirmée')).toBeVisible();
-  await expect(page.getByText('Complet')).toBeVisible();
+  // L’accueil, monté sous la page, montre la même carte cachée.
+  await expect(page.getByText('Complet').filter({ visible: true })).toBeVisible();
   expect(vers('POST', /^\/inscriptions\/evenements\/\d+$/)).toHaveLength(1);
 
   await bouton(page, 'Se désinscrire').click();
@@ -67,7 +70,7 @@ test('un visiteur se connecte depuis la feuille, revient sur l’événement, s�
   await bouton(page, 'Annuler l’inscription').click();
   await expect(page.getByText('Votre inscription est annulée.')).toBeVisible();
   await expect(bouton(page, 'S’inscrire')).toBeVisible();
-  await expect(page.getByText('1 place restante')).toBeVisible();
+  await expect(page.getByText('1 place restante').filter({ visible: true })).toBeVisible();
 });
 
 test('la page d’un événement demande l’événement et les inscriptions ensemble, une seule fois ; la liste d’attente', async ({ page }) => {
@@ -79,9 +82,10 @@ test('la page d’un événement demande l’événement et les inscriptions ens
   await page.goto('/evenements/ctf-debutants');
   await expect(bouton(page, 'Rejoindre la liste d’attente')).toBeVisible();
   expect(vers('GET', '/evenements/slug/ctf-debutants')).toHaveLength(1);
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
+  // L’accueil, monté sous la page, a demandé les siennes pendant l’écran d’ouverture : la dernière est celle de la page.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
   // Les deux requêtes partent avant que l’une des deux réponses n’arrive.
-  const rang = (ligne: string) => arrivees.indexOf(ligne);
+  const rang = (ligne: string) => arrivees.lastIndexOf(ligne);
   const departs = [rang('→ /api/v1/evenements/slug/ctf-debutants'), rang('→ /api/v1/inscriptions/me')];
   const retours = [rang('← /api/v1/evenements/slug/ctf-debutants'), rang('← /api/v1/inscriptions/me')];
   expect(Math.max(...departs)).toBeLessThan(Math.min(...retours));

@@ -5,6 +5,9 @@ export const destinations = ['Accueil', 'Activités', 'Projets', 'Notifications'
 
 export const membre = 'membre@norvane.test';
 
+/** Les requêtes de l’accueil d’un visiteur, lancées dès le démarrage sous l’écran d’ouverture, quelle que soit l’adresse ouverte. */
+export const accueilDuVisiteur = ['GET /api/v1/pages/accueil', 'GET /api/v1/evenements', 'GET /api/v1/actualites'];
+
 /** La barre des cinq onglets, une fois l’écran de démarrage passé. */
 export function barreDesOnglets(page: Page) {
   return page.getByRole('tablist');

@@ -1,13 +1,13 @@
 // Espace membre dans Chromium contre le serveur de démonstration : garde des routes, inscriptions, supports et devoirs.
 import { expect, test, type Page } from '@playwright/test';
 
-import { connecterParLApi, membre, releverLesRequetes } from './aides';
+import { accueilDuVisiteur, connecterParLApi, membre, releverLesRequetes } from './aides';
 
 const formateur = 'formateur@norvane.test';
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 
 // Toutes les routes de l’espace membre que l’application connaît.
-const routesDeLEspace = ['/espace/profil', '/espace/inscriptions', '/espace/supports'];
+const routesDeLEspace = ['/espace/profil', '/espace/mot-de-passe', '/espace/inscriptions', '/espace/supports'];
 
 for (const route of routesDeLEspace) {
   test(`un visiteur qui ouvre « ${route} » arrive sur « /connexion » sans que l’écran gardé ne demande rien`, async ({ page }) => {
@@ -15,9 +15,9 @@ for (const route of routesDeLEspace) {
     await page.goto(route);
     await expect(page).toHaveURL(/\/connexion$/, { timeout: 20_000 });
     await expect(bouton(page, 'Se connecter')).toBeVisible();
-    // Seule la reprise de session part : elle apprend au démarrage qu’il n’y a personne.
+    // Seules la reprise de session et l’accueil du visiteur partent : l’écran gardé ne demande rien.
     const autres = requetes.map((requete) => `${requete.method()} ${new URL(requete.url()).pathname}`);
-    expect(autres.filter((requete) => requete !== 'POST /api/v1/auth/refresh')).toEqual([]);
+    expect(autres.filter((requete) => requete !== 'POST /api/v1/auth/refresh' && !accueilDuVisiteur.includes(requete))).toEqual([]);
   });
 }
 
@@ -33,9 +33,11 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   const { vers } = releverLesRequetes(page);
   await page.goto('/espace/inscriptions');
   await expect(page.getByRole('heading', { name: 'À venir' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Tournoi de jeux rétro', { exact: true })).toBeVisible();
-  await expect(page.getByText('La nuit du code', { exact: true })).toBeVisible();
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
+  // Les rendez-vous de l’accueil, caché sous l’écran, portent les mêmes titres.
+  await expect(page.getByText('Tournoi de jeux rétro', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('La nuit du code', { exact: true }).filter({ visible: true })).toBeVisible();
+  // Une demande de l’accueil, monté sous l’écran pendant l’ouverture, puis celle de l’écran.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
 
   const desinscrire = bouton(page, 'Se désinscrire');
   const avant = await desinscrire.count();
@@ -47,9 +49,9 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   await expect(page.getByRole('heading', { name: 'Passées ou annulées' })).toBeVisible();
   await expect(desinscrire).toHaveCount(avant - 1);
   expect(vers('DELETE', /^\/inscriptions\/\d+$/)).toHaveLength(1);
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(3);
 
-  await page.getByText('La nuit du code', { exact: true }).click();
+  await page.getByText('La nuit du code', { exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/evenements\/nuit-du-code$/);
 });
 
@@ -68,7 +70,8 @@ test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un 
   const { content } = (await (await inscriptions).json()) as { content: { statut: string; formationId?: number }[] };
   const formations = new Set(content.filter((i) => i.statut !== 'ANNULEE' && i.formationId != null).map((i) => i.formationId));
   expect(formations.size).toBeGreaterThan(1);
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
+  // Celle de l’accueil, préchargé pendant l’ouverture, puis celles de la formation et des supports.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(3);
   expect(vers('GET', /^\/ressources\/formation\/\d+$/)).toHaveLength(formations.size);
   expect(vers('GET', /^\/formations\/\d+\/devoirs$/)).toHaveLength(formations.size);
 
@@ -85,7 +88,11 @@ test('supports et devoirs d’un membre qui ne suit aucune formation : l’état
   await page.goto('/espace/supports');
   await expect(page.getByText('Les supports apparaissent ici dès que vous êtes inscrit à une formation.')).toBeVisible({ timeout: 20_000 });
   const supports = /^\/api\/v1\/(inscriptions|ressources|formations)\//;
-  expect(requetes.map((requete) => new URL(requete.url()).pathname).filter((chemin) => supports.test(chemin))).toEqual(['/api/v1/inscriptions/me']);
+  // Celle de l’accueil, préchargé pendant l’ouverture, puis la seule de l’écran.
+  expect(requetes.map((requete) => new URL(requete.url()).pathname).filter((chemin) => supports.test(chemin))).toEqual([
+    '/api/v1/inscriptions/me',
+    '/api/v1/inscriptions/me',
+  ]);
   await bouton(page, 'Voir les formations').click();
   await expect(page.getByRole('tab', { name: 'Activités' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -5,6 +5,7 @@ import { ErreurApi } from './api_error';
 import { chemin } from './chemins';
 import { cheminDeTelechargement, estFichierDepose, fichierDeLaReponse, type FichierTelecharge } from './documents';
 import { formulaireDeFichier } from './formulaire_multipart';
+import { DELAI_D_INACTIVITE_MS, veillerAuTransfert } from './veille_de_transfert';
 import {
   Actualite,
   Categorie,
@@ -33,8 +34,14 @@ export class ClubApi {
   /** Vrai pour un chemin de fichier déposé sur le serveur du club. */
   static readonly estFichierDepose = estFichierDepose;
 
-  /** Le client HTTP de la session : cookies, jeton et renouvellement sur 401 s’appliquent à chaque appel. */
-  constructor(private readonly client: AxiosInstance) {}
+  /**
+   * Le client HTTP de la session : cookies, jeton et renouvellement sur 401 s’appliquent à chaque appel.
+   * `delaiDInactiviteMs` : silence au-delà duquel un transfert de fichier échoue (réglable pour les tests).
+   */
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly delaiDInactiviteMs = DELAI_D_INACTIVITE_MS,
+  ) {}
 
   async categories(): Promise<readonly Categorie[]> {
     return this._liste({ url: '/categories' }, Categorie.lire);
@@ -151,7 +158,7 @@ export class ClubApi {
   async deposerPhoto(octets: Uint8Array, nomDeFichier: string, typeMedia: string): Promise<Profil> {
     const { corps, typeDeContenu } = formulaireDeFichier({ champ: 'fichier', octets, nomDeFichier, typeMedia });
     const requete = { method: 'POST', url: '/users/me/photo', data: corps, headers: { 'Content-Type': typeDeContenu } };
-    return this._objet({ ...requete, timeout: 0 }, Profil.lire);
+    return this._transfert(requete, (reponse) => Profil.lire(objetOuVide(reponse.data)));
   }
 
   async retirerPhoto(): Promise<Profil> {
@@ -195,8 +202,18 @@ export class ClubApi {
   async telecharger(cheminDuFichier: string): Promise<FichierTelecharge> {
     const url = cheminDeTelechargement(cheminDuFichier);
     // Le jeton ne part jamais vers un autre hôte : une adresse absolue reste collée à la racine de l’API.
-    const requete: AxiosRequestConfig = { url, responseType: 'arraybuffer', allowAbsoluteUrls: false, timeout: 0 };
-    return this._appel(requete, fichierDeLaReponse);
+    const requete: AxiosRequestConfig = { url, responseType: 'arraybuffer', allowAbsoluteUrls: false };
+    return this._transfert(requete, fichierDeLaReponse);
+  }
+
+  /** Un transfert de fichier : pas de délai pour l’ensemble, un délai d’inactivité à la place. */
+  private async _transfert<T>(requete: AxiosRequestConfig, lire: (reponse: AxiosResponse) => T): Promise<T> {
+    const veille = veillerAuTransfert(this.delaiDInactiviteMs);
+    try {
+      return await this._appel({ ...requete, ...veille.options }, lire);
+    } finally {
+      veille.arreter();
+    }
   }
 
   /** Envoie une requête et lit sa réponse ; tout échec, de l’une ou de l’autre, devient une `ErreurApi`. */

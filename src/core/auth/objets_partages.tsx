@@ -2,7 +2,9 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ClubApi } from '../api/club_api';
+import type { MemoireHorsLigne } from '../memoire_hors_ligne';
 import type { Observable } from '../observable';
+import type { Prechargements } from '../prechargement';
 import type { Preferences } from '../preferences';
 import type { Session } from './session';
 
@@ -11,18 +13,25 @@ export interface ObjetsPartages {
   session: Session;
   preferences: Preferences;
   clubApi: () => ClubApi;
+  /** Les chargements que le démarrage lance sous l’écran d’ouverture, repris par leur écran. */
+  prechargements?: Prechargements;
+  /** Dernières réponses des pages publiques, relues sans réseau ; sans elle, rien n’est gardé. */
+  memoire?: MemoireHorsLigne;
 }
 
 const ContexteSession = createContext<Session | undefined>(undefined);
 const ContextePreferences = createContext<Preferences | undefined>(undefined);
 const ContexteClubApi = createContext<(() => ClubApi) | undefined>(undefined);
+const ContextePrechargements = createContext<Prechargements | undefined>(undefined);
 
 /** Rend les objets partagés accessibles à tout l’arbre, dans l’ordre : session, préférences, ClubApi. */
 export function FournisseurDObjets({ objets, children }: { objets: ObjetsPartages; children: ReactNode }) {
   return (
     <ContexteSession.Provider value={objets.session}>
       <ContextePreferences.Provider value={objets.preferences}>
-        <ContexteClubApi.Provider value={objets.clubApi}>{children}</ContexteClubApi.Provider>
+        <ContexteClubApi.Provider value={objets.clubApi}>
+          <ContextePrechargements.Provider value={objets.prechargements}>{children}</ContextePrechargements.Provider>
+        </ContexteClubApi.Provider>
       </ContextePreferences.Provider>
     </ContexteSession.Provider>
   );
@@ -41,6 +50,11 @@ export function usePreferences(): Preferences {
 /** Le ClubApi, construit à la première demande sur le client de la session ; il ne notifie pas. */
 export function useClubApi(): ClubApi {
   return useObjet(ContexteClubApi, 'ClubApi')();
+}
+
+/** Les préchargements du démarrage, s’il en a lancé ; ils ne notifient pas. */
+export function usePrechargements(): Prechargements | undefined {
+  return useContext(ContextePrechargements);
 }
 
 function useObjet<T>(contexte: React.Context<T | undefined>, nom: string): T {

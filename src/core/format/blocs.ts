@@ -25,6 +25,11 @@ export function enBlocs(texte: string | null | undefined): Bloc[] {
     .filter((bloc) => bloc.texte.trim() !== '');
 }
 
+/** Le texte du premier paragraphe, les titres et citations passés ; absent quand il n’y en a aucun. */
+export function premierParagraphe(texte: string | null | undefined): string | undefined {
+  return enBlocs(texte).find((bloc) => bloc.genre === GenreDeBloc.paragraphe)?.texte;
+}
+
 function _bloc(morceau: string): Bloc {
   if (/^#{1,6}\s/.test(morceau)) return _fige(GenreDeBloc.titre, morceau.replace(/^#{1,6}\s+/, ''));
   if (morceau.startsWith('>')) return _fige(GenreDeBloc.citation, morceau.replace(/^>\s?/gm, ''));

@@ -24,6 +24,8 @@ export interface ReponseScriptee {
   statut?: number;
   corps?: unknown;
   entetes?: Record<string, string | string[]>;
+  /** Corps envoyé en ce nombre de morceaux, avec cette pause avant chacun (un transfert lent mais vivant). */
+  goutteAGoutte?: { morceaux: number; pauseMs: number };
 }
 
 /** Répond à une requête ; `ServeurLocal.sansReponse` garde la connexion ouverte sans jamais répondre. */
@@ -134,7 +136,7 @@ export class ServeurLocal {
     } catch (erreur) {
       reponse = { statut: 500, corps: `Erreur du script de test : ${String(erreur)}` };
     }
-    if (reponse !== ServeurLocal.sansReponse) _ecrire(sortie, reponse);
+    if (reponse !== ServeurLocal.sansReponse) await _ecrire(sortie, reponse);
   }
 }
 
@@ -156,12 +158,19 @@ async function _lire(entree: IncomingMessage): Promise<RequeteRecue> {
   };
 }
 
-function _ecrire(sortie: ServerResponse, { statut = 200, corps, entetes = {} }: ReponseScriptee): void {
+async function _ecrire(sortie: ServerResponse, { statut = 200, corps, entetes = {}, goutteAGoutte }: ReponseScriptee): Promise<void> {
   const enTexte = typeof corps === 'string' || corps === undefined;
   const texte = corps === undefined ? '' : enTexte ? corps : JSON.stringify(corps);
   const type = enTexte ? 'text/html; charset=utf-8' : 'application/json';
   sortie.writeHead(statut, { 'Content-Type': type, ...entetes });
-  sortie.end(texte);
+  if (!goutteAGoutte) return void sortie.end(texte);
+  const octets = Buffer.from(texte);
+  const taille = Math.ceil(octets.length / goutteAGoutte.morceaux);
+  for (let debut = 0; debut < octets.length && !sortie.destroyed; debut += taille) {
+    await new Promise((resolu) => setTimeout(resolu, goutteAGoutte.pauseMs));
+    sortie.write(octets.subarray(debut, debut + taille));
+  }
+  sortie.end();
 }
 
 function _json(texte: string): unknown {

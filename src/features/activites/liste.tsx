@@ -40,6 +40,7 @@ export function PageActivites() {
         {genre === EVENEMENTS ? (
           <ListePaginee<Evenement>
             key={`evenements-${aVenir}`}
+            memoire={`evenements-${aVenir}`}
             chargerPage={(page) => api.evenements(aVenir, { page })}
             construire={(evenement) => <CarteEvenement evenement={evenement} />}
             messageVide={aVenir ? 'Aucun événement à venir pour le moment.' : 'Aucun événement passé.'}
@@ -50,6 +51,7 @@ export function PageActivites() {
         ) : (
           <ListePaginee<Formation>
             key="formations"
+            memoire="formations"
             chargerPage={(page) => api.formations(page)}
             construire={(formation) => <CarteFormation formation={formation} />}
             messageVide="Aucune formation publiée pour le moment."

@@ -202,7 +202,8 @@ const _Groupe = function Groupe({ description, ouvrir }: { description: Descript
   );
 }
 
-const _Entree = function Entree({ entree, auToucher }: { entree: DescriptionDEntree; auToucher: () => void }) {
+/** Une ligne d’entrée ; la page de contact en montre aussi, pour ses canaux directs. */
+export const _Entree = function Entree({ entree, auToucher }: { entree: DescriptionDEntree; auToucher: () => void }) {
   const { palette: p, textes: t } = useThemeDuClub();
   const externe = entree.externe === true;
   return (

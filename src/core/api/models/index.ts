@@ -6,3 +6,4 @@ export * from './membre';
 export * from './objets_json';
 export * from './page';
 export * from './utilisateur';
+export * from './registre';

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ClubApi } from '../../../core/api/club_api';
 import { FournisseurDObjets } from '../../../core/auth/objets_partages';
 import { Session } from '../../../core/auth/session';
+import type { Prechargements } from '../../../core/prechargement';
 import { Preferences } from '../../../core/preferences';
 import type { ReponseScriptee, ServeurLocal } from '../../../core/testing/serveur_local';
 import { FournisseursDeTest } from '../../../ui/testing/monter';
@@ -15,8 +16,9 @@ export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: '
 
 /**
  * Usage : `const { session } = await monterActivite(serveur, PageActivites, { connecte: true })`.
- * L’écran est la route « / » d’une pile ; « /espace/supports » et « /connexion » y mènent à des écrans témoins,
- * et chaque route de `temoins` (« activites », « evenements/[slug] »…) à un écran qui montre son texte.
+ * L’écran est la route `route` (« index » : « / ») d’une pile ouverte sur `adresse` ; « /espace/supports » et
+ * « /connexion » y mènent à des écrans témoins, et chaque route de `temoins` (« activites », « evenements/[slug] »…)
+ * à un écran qui montre son texte.
  * `utilisateur` remplace le membre connecté (ses rôles, par exemple).
  */
 export async function monterActivite(
@@ -26,7 +28,17 @@ export async function monterActivite(
     connecte = false,
     utilisateur = membre as object,
     temoins = {},
-  }: { connecte?: boolean; utilisateur?: object; temoins?: Record<string, string> } = {},
+    route = 'index',
+    adresse = '/',
+    prechargements,
+  }: {
+    connecte?: boolean;
+    utilisateur?: object;
+    temoins?: Record<string, string>;
+    route?: string;
+    adresse?: string;
+    prechargements?: Prechargements;
+  } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues: 0 } });
   const session = new Session({ racine: serveur.racine });
@@ -37,17 +49,17 @@ export async function monterActivite(
     serveur.requetes.length = 0;
   }
   const api = new ClubApi(session.client);
-  const objets = { session, preferences: new Preferences(), clubApi: () => api };
+  const objets = { session, preferences: new Preferences(), clubApi: () => api, prechargements };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
-      index: Ecran,
       'espace/supports': () => <Text>Écran des supports</Text>,
       connexion: () => <Text>Écran de connexion</Text>,
-      ...Object.fromEntries(Object.entries(temoins).map(([route, texte]) => [route, () => <Text>{texte}</Text>])),
+      ...Object.fromEntries(Object.entries(temoins).map(([temoin, texte]) => [temoin, () => <Text>{texte}</Text>])),
+      [route]: Ecran,
     },
     {
-      initialUrl: '/',
+      initialUrl: adresse,
       wrapper: ({ children }) => (
         <FournisseurDObjets objets={objets}>
           <FournisseursDeTest>{children}</FournisseursDeTest>

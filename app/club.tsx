@@ -1,0 +1,2 @@
+// Qui sommes-nous : présentation et bureau du club.
+export { PageClub as default } from '../src/features/compte';

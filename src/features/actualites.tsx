@@ -1,0 +1,132 @@
+// Actualités du club : la liste, la page d’une actualité et sa carte de résumé ; publications pour un membre connecté.
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Actualite } from '../core/api/models';
+import { useClubApi, useSession } from '../core/auth/objets_partages';
+import { dateSimple, premierParagraphe } from '../core/format';
+import { police } from '../core/theme';
+import { Chargement } from '../ui/chargement';
+import { ListePaginee } from '../ui/liste_paginee';
+import { TexteRedige } from '../ui/texte_redige';
+import { useThemeDuClub } from '../ui/theme_du_contexte';
+import { Carte, Etiquette, Ton } from '../ui/widgets';
+
+export function PageActualites() {
+  const api = useClubApi();
+  const connecte = useSession().utilisateur !== undefined;
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Actualités' }} />
+      <ListePaginee<Actualite>
+        // Se connecter ou se déconnecter change de source : la liste repart de la page 0.
+        key={String(connecte)}
+        chargerPage={(page) => (connecte ? api.publications({ page }) : api.actualites({ page }))}
+        construire={(actualite) => <CarteActualite actualite={actualite} />}
+        messageVide="Aucune actualité publiée pour le moment."
+        iconeVide="journal"
+        hauteurSquelette={140}
+      />
+    </>
+  );
+}
+
+/** Écran de la route « /actualites/:slug » : le segment du chemin, tel quel. */
+export function RouteActualite() {
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <PageActualite slug={slug} />;
+}
+
+export function PageActualite({ slug }: { slug: string }) {
+  const api = useClubApi();
+  const connecte = useSession().utilisateur !== undefined;
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Actualité' }} />
+      <Chargement<Actualite>
+        key={String(connecte)}
+        charger={() => (connecte ? api.publication(slug) : api.actualite(slug))}
+        construire={(actualite, _recharger, defilement) => (
+          <ScrollView {...defilement} contentContainerStyle={styles.page}>
+            <_Article actualite={actualite} />
+          </ScrollView>
+        )}
+      />
+    </>
+  );
+}
+
+/** Le résumé donné, sinon le premier paragraphe du contenu ; absent quand il n’y a ni l’un ni l’autre. */
+export function extraitDeLActualite(actualite: Actualite): string | undefined {
+  return actualite.resume ?? premierParagraphe(actualite.contenu);
+}
+
+export function CarteActualite({ actualite }: { actualite: Actualite }) {
+  const { textes } = useThemeDuClub();
+  const extrait = extraitDeLActualite(actualite);
+  const contenu = (
+    <View style={styles.colonne}>
+      <View style={styles.etiquettes}>
+        <_Etiquettes actualite={actualite} reserve="Membres" />
+        {actualite.datePublication === undefined ? null : <Text style={textes.bodySmall}>{dateSimple(actualite.datePublication)}</Text>}
+      </View>
+      <Text style={[textes.titleMedium, styles.titreDeCarte]} numberOfLines={3}>
+        {actualite.titre}
+      </Text>
+      {extrait === undefined ? null : (
+        <Text style={[textes.bodyMedium, styles.extrait]} numberOfLines={3}>
+          {extrait}
+        </Text>
+      )}
+    </View>
+  );
+  // Sans slug, aucune page ne répondrait : la carte ne réagit pas.
+  const ouvrir = actualite.slug === '' ? undefined : () => router.push(`/actualites/${encodeURIComponent(actualite.slug)}`);
+  return <Carte marges={16} contenu={contenu} auToucher={ouvrir} />;
+}
+
+/** La catégorie, puis la marque des actualités réservées aux membres. */
+const _Etiquettes = function Etiquettes({ actualite, reserve }: { actualite: Actualite; reserve: string }) {
+  return (
+    <>
+      {actualite.categorieNom === undefined ? null : <Etiquette texte={actualite.categorieNom} ton={Ton.accent} />}
+      {actualite.reserveeAuxMembres ? <Etiquette texte={reserve} ton={Ton.ambre} icone="cadenas" /> : null}
+    </>
+  );
+};
+
+const _Article = function Article({ actualite }: { actualite: Actualite }) {
+  const { textes, palette } = useThemeDuClub();
+  return (
+    <View>
+      <View style={styles.etiquettes}>
+        <_Etiquettes actualite={actualite} reserve="Réservé aux membres" />
+      </View>
+      <Text accessibilityRole="header" style={[textes.headlineMedium, styles.titreDePage]}>
+        {actualite.titre}
+      </Text>
+      <Text style={[textes.bodySmall, styles.meta]}>{ligneDesMeta(actualite)}</Text>
+      {actualite.resume === undefined ? null : (
+        <Text style={[textes.bodyLarge, styles.resume, { color: palette.encre }]}>{actualite.resume}</Text>
+      )}
+      <TexteRedige texte={actualite.contenu} />
+    </View>
+  );
+};
+
+/** La date et l’auteur, chacun s’il est connu, séparés par un point médian ; vide sans l’un ni l’autre. */
+export function ligneDesMeta(actualite: Actualite): string {
+  const morceaux = [actualite.datePublication === undefined ? '' : dateSimple(actualite.datePublication), actualite.auteurNom ?? ''];
+  return morceaux.filter((morceau) => morceau !== '').join(' · ');
+}
+
+const styles = StyleSheet.create({
+  colonne: { alignItems: 'flex-start' },
+  etiquettes: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6 },
+  titreDeCarte: { marginTop: 10 },
+  extrait: { marginTop: 6 },
+  page: { padding: 20 },
+  titreDePage: { marginTop: 12 },
+  meta: { marginTop: 10, marginBottom: 20 },
+  resume: { marginBottom: 16, fontFamily: police('Inter', 600) },
+});

@@ -1,0 +1,21 @@
+// Liens du site ouverts à froid : chaque rubrique partagée s’ouvre au-dessus des onglets, et le retour y mène.
+import { expect, test } from '@playwright/test';
+
+import { attendreLesOnglets, barreDesOnglets } from './aides';
+
+const liens = [
+  ['/evenements/conference-cybersecurite', 'Conférence : la cybersécurité au quotidien'],
+  ['/formations/git-collaboratif', 'Git et le travail en équipe'],
+  ['/projets/un-projet', 'Projet'],
+] as const;
+
+for (const [lien, titre] of liens) {
+  test(`« ${lien} » ouvert à froid`, async ({ page }) => {
+    await page.goto(lien);
+    await expect(page.getByText(titre, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+    await expect(barreDesOnglets(page)).not.toBeVisible();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await attendreLesOnglets(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+}
