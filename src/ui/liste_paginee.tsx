@@ -124,9 +124,9 @@ function ElementsDeLaListe<T>({
       renderItem={ligne}
       ListFooterComponent={fini ? null : <LigneDeChargement />}
       contentContainerStyle={styles.contenu}
-      // Environ trois écrans de lignes montées, même après mille éléments : celui qu’on voit, un avant, un après
-      // (21 par défaut). Les premières lignes restent montées pour le retour en haut : un écran au plus.
-      windowSize={3}
+      // Moins de trois écrans de lignes montées, même après mille éléments : celui qu’on voit et un demi-écran de
+      // chaque côté (21 écrans par défaut), plus les six premières lignes, gardées pour le retour en haut.
+      windowSize={2}
       initialNumToRender={6}
     />
   );
