@@ -1,2 +1,2 @@
-// Onglet Notifications (écran d’attente).
-export { NotificationsProvisoire as default } from '../../src/app/provisoire';
+// Onglet Notifications.
+export { PageNotifications as default } from '../../src/features/notifications';

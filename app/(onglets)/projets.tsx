@@ -1,2 +1,2 @@
-// Onglet Projets (écran d’attente).
-export { ProjetsProvisoire as default } from '../../src/app/provisoire';
+// Onglet Projets.
+export { PageProjets as default } from '../../src/features/projets';

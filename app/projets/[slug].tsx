@@ -1,2 +1,2 @@
-// Projet (écran d’attente, au-dessus des onglets).
-export { ProjetProvisoire as default } from '../../src/app/provisoire';
+// Page d’un projet, au-dessus des onglets.
+export { RouteProjet as default } from '../../src/features/projets';

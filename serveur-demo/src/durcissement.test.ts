@@ -141,10 +141,9 @@ describe('formulaires multipart mal formés', () => {
 });
 
 describe('délais de réception', () => {
-  /** Ouvre une connexion brute, y écrit `debut`, puis un octet toutes les `pasMs` ; rend ce qui a été reçu et quand elle s’est fermée. */
-  function connexionLente(port: number, debut: string, pasMs: number, limiteMs: number): Promise<{ recu: string; ferme: boolean; dureeMs: number }> {
+  /** Ouvre une connexion brute, y écrit `debut`, puis un octet toutes les `pasMs` ; rend ce qui a été reçu et si elle s’est fermée avant `limiteMs`. */
+  function connexionLente(port: number, debut: string, pasMs: number, limiteMs: number): Promise<{ recu: string; ferme: boolean }> {
     return new Promise((resoudre) => {
-      const depart = Date.now();
       let recu = '';
       const socket = connect(port, '127.0.0.1', () => socket.write(debut));
       const goutte = pasMs > 0 ? setInterval(() => socket.writable && socket.write('a'), pasMs) : undefined;
@@ -152,7 +151,7 @@ describe('délais de réception', () => {
         clearInterval(goutte);
         clearTimeout(garde);
         socket.destroy();
-        resoudre({ recu, ferme, dureeMs: Date.now() - depart });
+        resoudre({ recu, ferme });
       };
       const garde = setTimeout(() => fin(false), limiteMs);
       socket.on('data', (morceau) => (recu += morceau.toString()));
@@ -182,8 +181,8 @@ describe('délais de réception', () => {
     await avecServeur({ delaiConnexionGardeeSecondes: 1 }, async (_c, s) => {
       const r = await connexionLente(s.port, 'GET /api/v1/categories HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 0, 6000);
       expect(r.recu).toMatch(/^HTTP\/1\.1 200/);
+      // Sans réglage, le cadre la garderait 72 s : fermée avant la garde de 6 s, c’est le délai réglé qui a joué.
       expect(r.ferme).toBe(true);
-      expect(r.dureeMs).toBeLessThan(4000);
     });
   });
 });

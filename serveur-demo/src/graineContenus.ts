@@ -121,6 +121,10 @@ function _semerProjets(db: Database.Database, t: Instants, comptes: Identifiants
     { titre: 'Serveur de jeux du club', slug: 'serveur-jeux', statut: 'EN_COURS', avancement: 55, categorie: reseaux, porteurNom: 'Adam Mercier', equipe: [] },
     { titre: 'Traducteur de notes de cours', slug: 'traducteur-notes', statut: 'PROPOSE', categorie: ia, porteur: comptes.membre, porteurNom: 'Camille Martin', technologies: 'Python', equipe: [] },
     { titre: 'Imprimante 3D partagée', slug: 'imprimante-3d', statut: 'REJETE', categorie: robotique, porteur: comptes.membre, porteurNom: 'Camille Martin', motif: 'Budget trop élevé pour cette année : à reproposer au prochain semestre.', equipe: [] },
+    // Un avancement hors de 0…100 tel qu’un serveur peut l’envoyer, et un état que l’application ne connaît pas.
+    { titre: 'Hackathon permanent', slug: 'hackathon-permanent', statut: 'TERMINE', avancement: 120, categorie: web, porteurNom: 'Inès Benali', technologies: 'Kotlin', equipe: ['Inès Benali'] },
+    { titre: 'Réseau de capteurs du campus', slug: 'capteurs-campus', statut: 'EN_COURS', avancement: -10, categorie: reseaux, porteurNom: 'Noah Fontaine', equipe: [] },
+    { titre: 'Ancien site du club', slug: 'ancien-site', statut: 'ARCHIVE', categorie: web, porteur: comptes.membre, porteurNom: 'Camille Martin', equipe: [] },
   ];
   projets.forEach((p, i) => {
     const { equipe, ...champs } = p;
@@ -179,6 +183,15 @@ function _semerNotifications(db: Database.Database, t: Instants, comptes: Identi
     ['VALIDATION_PROJET', 'Projet en cours', 'Votre projet « Application mobile du club » avance bien.', '/projets/application-mobile-club'],
     ['BADGE', 'Nouveau badge', 'Vous avez obtenu le badge « Pilier du club ».', null],
     ['SYSTEME', 'Proposez un projet', 'Vous avez une idée ? Le bureau l’étudiera.', '/espace/projets/proposer'],
+    // Liens qu’aucun écran ne reconnaît, ou qui voudraient mener à un autre hôte : le navigateur du site, ou un refus.
+    ['SYSTEME', 'Tous les projets', 'La liste complète est sur le site.', '/projets/'],
+    ['RAPPEL_SESSION', 'Devoir à rendre', 'Le devoir de la formation est à rendre vendredi.', '/formations/react-native-debutant/devoirs'],
+    ['SYSTEME', 'Lien d’un autre hôte', 'Un lien qui ne doit pas quitter le site.', '@autre.example/x'],
+    ['SYSTEME', 'Chemin vers un autre hôte', 'Un lien qui ne doit pas quitter le site.', '//autre.example/x'],
+    ['SYSTEME', 'Lien sans schéma', 'Un lien qui ne peut pas être ouvert.', '.autre.example/x'],
+    ['MESSAGE_GLOBAL', 'Charte (majuscules)', 'La charte, dans une adresse en majuscules.', 'HTTPS://norvane.test/charte'],
+    ['MESSAGE_GLOBAL', 'Écrire au bureau', 'Une question ? Écrivez-nous.', 'mailto:bureau@norvane.test'],
+    ['SYSTEME', 'Lien de script', 'Un lien qui ne peut pas être ouvert.', 'javascript:alert(1)'],
   ];
   const inserer = db.prepare('INSERT INTO notifications (utilisateur_id, titre, message, type, lien, lue, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   // Du plus récent au plus ancien : « à l’instant », minutes, heures, hier, jours, puis une date.

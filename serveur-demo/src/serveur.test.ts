@@ -188,7 +188,9 @@ describe('jeu de données', () => {
     const { jeton } = await client.connecter('membre');
     const notifications: { type: string; lien: string | null }[] = (await client.api('GET', '/notifications?page=0&size=100', { jeton })).corps.content;
     const liens = notifications.map((n) => n.lien);
-    for (const lien of ['/evenements', '/formations', '/projets', '/actualites', '/espace/projets', '/espace/supports', '/espace/inscriptions', '/club', '/espace/profil', null])
+    const liensAttendus = ['/evenements', '/formations', '/projets', '/actualites', '/espace/projets', '/espace/supports', '/espace/inscriptions', '/club', '/espace/profil', null];
+    const liensTrompeurs = ['/projets/', '/formations/react-native-debutant/devoirs', '@autre.example/x', '//autre.example/x', '.autre.example/x', 'HTTPS://norvane.test/charte', 'mailto:bureau@norvane.test', 'javascript:alert(1)'];
+    for (const lien of [...liensAttendus, ...liensTrompeurs])
       expect(liens).toContain(lien);
     expect(liens.some((l) => l?.startsWith('https://'))).toBe(true);
     expect(new Set(notifications.map((n) => n.type))).toEqual(new Set(['INSCRIPTION', 'VALIDATION_PROJET', 'RAPPEL_SESSION', 'MESSAGE_GLOBAL', 'SYSTEME', 'BADGE']));
@@ -229,22 +231,23 @@ describe('jeu de données', () => {
         bureau.some((m) => m.filiere === null) && bureau.some((m) => m.nom === m.nom.toLowerCase())
       );
     }],
-    ['projets : publiés en cours sans avancement, validé avec avancement, six technologies, avec et sans dépôt ni équipe', async () => {
+    ['projets : publiés en cours sans avancement, validé avec avancement, avancements au-delà de 100 et sous 0, six technologies, avec et sans dépôt ni équipe', async () => {
       const projets: { statut: string; avancementPourcentage: number | null; technologies: string | null; depotGit: string | null; membres: unknown[] }[] = (
         await lire('/projets?page=0&size=100')
       ).content;
       return [
         projets.some((p) => p.statut === 'EN_COURS' && p.avancementPourcentage === null),
         projets.some((p) => p.statut === 'VALIDE' && p.avancementPourcentage !== null),
+        projets.some((p) => (p.avancementPourcentage ?? 0) > 100) && projets.some((p) => (p.avancementPourcentage ?? 0) < 0),
         projets.some((p) => (p.technologies ?? '').split(/[,;]/).filter((t) => t.trim()).length === 6),
         projets.some((p) => p.depotGit) && projets.some((p) => !p.depotGit),
         projets.some((p) => p.membres.length > 0) && projets.some((p) => p.membres.length === 0),
       ].every(Boolean);
     }],
-    ['mes projets : proposé, rejeté avec la décision du bureau, validé', async () => {
+    ['mes projets : proposé, rejeté avec la décision du bureau, validé, un état inconnu', async () => {
       const siens: { statut: string; motifDecision: string | null }[] = (await lire('/projets/mes-projets?page=0&size=50', 'membre')).content;
       const statuts = new Set(siens.map((p) => p.statut));
-      return ['PROPOSE', 'REJETE', 'VALIDE'].every((s) => statuts.has(s)) && siens.some((p) => p.statut === 'REJETE' && p.motifDecision);
+      return ['PROPOSE', 'REJETE', 'VALIDE', 'ARCHIVE'].every((s) => statuts.has(s)) && siens.some((p) => p.statut === 'REJETE' && p.motifDecision);
     }],
     ['supports : une formation suivie par deux séances, une en liste d’attente, une sans aucun support', async () => {
       const actives = (await inscriptions('membre')).filter((i) => i.statut !== 'ANNULEE' && i.formationId !== null);

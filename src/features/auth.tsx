@@ -114,11 +114,8 @@ export function PageInscription() {
       try {
         await session.inscrire(champs);
       } catch (echec) {
-        const erreur = ErreurApi.depuis(echec);
-        if (!envoi.estMonte()) return;
         // Des erreurs qui ne nomment aucun champ du formulaire ne s’afficheraient nulle part : le message général les remplace.
-        setMessage(formulaire.nommeUnChamp(erreur.champs) ? undefined : erreur.message);
-        formulaire.valider(erreur.champs);
+        if (envoi.estMonte()) setMessage(formulaire.refuser(ErreurApi.depuis(echec)));
         return;
       }
       if (envoi.estMonte()) setFaite(true);

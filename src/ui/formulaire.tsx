@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import type { ErreurApi } from '../core/api/api_error';
 import { couleurs } from '../core/theme';
 import { Icone, type NomIcone } from './icone';
 import { useEstMonte } from './monte';
@@ -54,10 +55,16 @@ export function useFormulaire<C extends string>(regles: Regles<C>, initiales: Pa
     [regles],
   );
 
+  /** Pose les messages d’un refus du serveur sous leurs champs ; rend le message général à montrer quand aucun ne nomme un champ. */
+  const refuser = (erreur: ErreurApi): string | undefined => {
+    valider(erreur.champs);
+    return nommeUnChamp(erreur.champs) ? undefined : erreur.message;
+  };
+
   /** Valeur, changement et message d’un champ de saisie relié à ce formulaire. */
   const lier = (champ: C) => ({ valeur: valeurs[champ], auChangement: (texte: string) => changer(champ, texte), erreur: erreurs[champ] });
 
-  return { valeurs, valider, lire, lier, remplir, nommeUnChamp };
+  return { valeurs, valider, lire, lier, remplir, nommeUnChamp, refuser };
 }
 
 function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
@@ -100,10 +107,14 @@ export interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onCha
   saisie?: Ref<TextInput>;
   /** Le champ où mène la touche « suivant ». */
   suivant?: RefObject<TextInput | null>;
+  /** Exemple montré dans le champ vide une fois le libellé remonté. */
+  indice?: string;
+  /** Champ de plusieurs lignes : le nombre de lignes visibles au moins et au plus. */
+  lignes?: { min: number; max: number };
 }
 
 /** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
-export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, ...clavier }: ProprietesDuChamp) {
+export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, indice, lignes, ...clavier }: ProprietesDuChamp) {
   const { palette: p, textes: t, composants } = useThemeDuClub();
   const { champ } = composants;
   const [focalise, setFocalise] = useState(false);
@@ -112,11 +123,15 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
   const flottant = focalise || valeur !== '';
   // La touche « suivant » passe au champ d’après sans refermer le clavier.
   const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
+  const hauteurDeLigne = t.bodyLarge.lineHeight ?? 24;
+  const hauteurs = lignes === undefined ? undefined : { minHeight: lignes.min * hauteurDeLigne, maxHeight: lignes.max * hauteurDeLigne };
   return (
     <View style={styles.champ}>
       <View
         style={[
           styles.cadreDuChamp,
+          // Plusieurs lignes : le libellé reste en haut, aligné sur le texte saisi.
+          lignes !== undefined && styles.cadreDePlusieursLignes,
           // La bordure épaissie au focus mange la marge intérieure : le texte ne bouge pas.
           { backgroundColor: champ.fond, borderColor: bordure, borderWidth: epaisseur, padding: champ.marge - epaisseur, borderRadius: champ.rayon },
         ]}
@@ -129,12 +144,14 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             value={valeur}
             onChangeText={auChangement}
             accessibilityLabel={libelle}
-            placeholder={flottant ? undefined : libelle}
+            placeholder={flottant ? indice : libelle}
             placeholderTextColor={p.texteDiscret}
             onFocus={() => setFocalise(true)}
             onBlur={() => setFocalise(false)}
             selectionColor={p.accent}
-            style={[t.bodyLarge, styles.saisie, { color: p.encre }]}
+            style={[t.bodyLarge, styles.saisie, { color: p.encre }, hauteurs, lignes !== undefined && styles.saisieDePlusieursLignes]}
+            multiline={lignes !== undefined}
+            numberOfLines={lignes?.min}
             {...versLeSuivant}
             {...clavier}
           />
@@ -198,11 +215,14 @@ export function BoutonDeVisibilite({
   );
 }
 
-/** Case à cocher précédée de sa case, sur toute la ligne de son libellé. */
+/**
+ * Case à cocher précédée de sa case, sur toute la ligne de son libellé. L’état passe par `aria-checked` :
+ * le web ne reçoit rien de `accessibilityState`, et une case sans état n’en est pas une pour un lecteur d’écran.
+ */
 export function CaseACocher({ libelle, coche, basculer }: { libelle: string; coche: boolean; basculer: () => void }) {
   const { palette: p, textes: t, colors } = useThemeDuClub();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: coche }} onPress={basculer} style={styles.ligneACocher}>
+    <Pressable accessibilityRole="checkbox" aria-checked={coche} onPress={basculer} style={styles.ligneACocher}>
       <View style={[styles.case, { borderColor: coche ? p.accent : p.contour, backgroundColor: coche ? p.accent : couleurs.transparent }]}>
         {coche ? <Icone nom="coche" taille={14} couleur={colors.onPrimary} /> : null}
       </View>
@@ -215,11 +235,13 @@ const styles = StyleSheet.create({
   champ: { marginBottom: 14 },
   // La hauteur d’un champ rempli (libellé flottant et texte) : le champ ne grandit pas à la première lettre.
   cadreDuChamp: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
+  cadreDePlusieursLignes: { alignItems: 'flex-start' },
   iconeDuChamp: { marginRight: 12 },
   extensible: { flex: 1 },
   libelleFlottant: { fontSize: 12, lineHeight: 16 },
   // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  saisieDePlusieursLignes: { textAlignVertical: 'top' },
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   boutonDeVisibilite: { margin: -8 },
   ligneACocher: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },

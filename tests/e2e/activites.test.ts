@@ -1,14 +1,10 @@
 // Parcours des activités dans Chromium contre le serveur de démonstration : listes, inscription, liste d’attente, annulation.
 import { expect, test, type Page } from '@playwright/test';
 
-import { membre, releverLesRequetes } from './aides';
+import { bouton, boutonAIcone, membre, releverLesRequetes } from './aides';
 
 // Les parcours inscrivent et désinscrivent le même membre : ils se suivent dans cet ordre.
 test.describe.configure({ mode: 'serial' });
-
-const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
-// Le glyphe de l’icône d’un bouton entre dans son nom accessible sur le web : on cherche le libellé en fin de nom.
-const boutonAIcone = (page: Page, nom: string) => page.getByRole('button', { name: new RegExp(`${nom}$`) });
 
 /** Remplit l’écran de connexion avec le membre de démonstration et l’envoie. */
 async function remplirLaConnexion(page: Page) {

@@ -5,6 +5,15 @@ export const destinations = ['Accueil', 'Activités', 'Projets', 'Notifications'
 
 export const membre = 'membre@norvane.test';
 
+/**
+ * Les réponses aux quatre requêtes de l’accueil d’un membre, que le démarrage lance sous l’écran d’ouverture quelle
+ * que soit l’adresse ouverte. À appeler avant la navigation ; la promesse se tient quand elles sont toutes arrivées.
+ */
+export function accueilDuMembreCharge(page: Page): Promise<unknown> {
+  const chemins = ['/api/v1/pages/accueil', '/api/v1/evenements', '/api/v1/publications', '/api/v1/inscriptions/me'];
+  return Promise.all(chemins.map((chemin) => page.waitForResponse((reponse) => new URL(reponse.url()).pathname === chemin)));
+}
+
 /** Les requêtes de l’accueil d’un visiteur, lancées dès le démarrage sous l’écran d’ouverture, quelle que soit l’adresse ouverte. */
 export const accueilDuVisiteur = ['GET /api/v1/pages/accueil', 'GET /api/v1/evenements', 'GET /api/v1/actualites'];
 
@@ -30,6 +39,13 @@ export async function connecterParLApi(page: Page, email: string): Promise<strin
   return (await reponse.json()).accessToken as string;
 }
 
+/** Connecte un compte par l’API puis ouvre `chemin` : la reprise de session du chargement le connecte. */
+export async function ouvrirConnecte(page: Page, email: string, chemin: string): Promise<void> {
+  await page.goto('/');
+  await connecterParLApi(page, email);
+  await page.goto(chemin);
+}
+
 /** Le compte des non-lues que le serveur donne pour ce jeton. */
 export async function nonLuesDuServeur(page: Page, jeton: string): Promise<number> {
   const reponse = await page.request.get('/api/v1/notifications/non-lues/count', { headers: { Authorization: `Bearer ${jeton}` } });
@@ -50,3 +66,7 @@ export function releverLesRequetes(page: Page) {
     });
   return { requetes, vers };
 }
+
+export const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+// Le glyphe de l’icône d’un bouton entre dans son nom accessible sur le web : on cherche le libellé en fin de nom.
+export const boutonAIcone = (page: Page, nom: string) => page.getByRole('button', { name: new RegExp(`${nom}$`) });

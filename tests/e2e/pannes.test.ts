@@ -2,7 +2,7 @@
 // message, ne tourne jamais sans fin, garde la saisie ; une rafale de 401 ne renouvelle qu’une fois.
 import { expect, test, type Page } from '@playwright/test';
 
-import { connecterParLApi, membre } from './aides';
+import { accueilDuMembreCharge, connecterParLApi, membre } from './aides';
 
 // Chaque test pose ses pannes sur son propre banc : les tests tournent en parallèle sans se gêner.
 test.describe.configure({ mode: 'parallel' });
@@ -137,7 +137,7 @@ for (const ecran of ECRANS) {
       await preparer(page, ecran, banc);
       if (ecran.formulaire) {
         await page.goto(ecran.adresse);
-        await expect(page.getByText(ecran.pret, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText(ecran.pret, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
         await panne.poser(page, banc, ecran.chemins);
         await remplirEtEnvoyer(page, ecran.formulaire);
         await expect(page.getByText(panne.message)).toBeVisible({ timeout: 20_000 });
@@ -155,14 +155,17 @@ for (const ecran of ECRANS) {
     test(`${ecran.nom} × rafale de 401 : un seul renouvellement, chaque requête rejouée une fois`, async ({ page }) => {
       const banc = nouveauBanc(ecran.nom);
       await preparer(page, ecran, banc);
+      // L’accueil se charge pendant l’écran d’ouverture : la rafale vise l’écran, posée une fois l’accueil servi.
+      const accueil = accueilDuMembreCharge(page);
+      await page.goto(ecran.adresse);
+      await accueil;
       const journal: string[] = [];
       page.on('response', (reponse) => {
         const chemin = new URL(reponse.url()).pathname;
         if (chemin.startsWith('/api/v1/')) journal.push(`${reponse.request().method()} ${chemin.slice(7)} ${reponse.status()}`);
       });
       await panneDuServeur({ statut: 401, fois: 1 })(page, banc, ecran.chemins);
-      await page.goto(ecran.adresse);
-      await expect(page.getByText(ecran.pret, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(ecran.pret, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
       const premier401 = journal.findIndex((ligne) => ligne.endsWith(' 401'));
       expect(premier401).toBeGreaterThanOrEqual(0);
       expect(journal.slice(premier401).filter((ligne) => ligne.startsWith('POST /auth/refresh'))).toEqual(['POST /auth/refresh 200']);

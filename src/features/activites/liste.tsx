@@ -1,13 +1,14 @@
 // Onglet des activités : événements à venir ou passés et formations, en listes paginées.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Chip, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Evenement, Formation } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { ListePaginee } from '../../ui/liste_paginee';
+import { PuceDeChoix } from '../../ui/puce';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { CarteEvenement, CarteFormation } from '../cartes';
 
@@ -74,25 +75,9 @@ function _iconeDeSegment(nom: NomIcone) {
 const _Periodes = function Periodes({ aVenir, choisir }: { aVenir: boolean; choisir: (aVenir: boolean) => void }) {
   return (
     <View style={styles.puces}>
-      <_Puce libelle="À venir" choisie={aVenir} auToucher={() => choisir(true)} />
-      <_Puce libelle="Passés" choisie={!aVenir} auToucher={() => choisir(false)} />
+      <PuceDeChoix libelle="À venir" choisie={aVenir} auToucher={() => choisir(true)} />
+      <PuceDeChoix libelle="Passés" choisie={!aVenir} auToucher={() => choisir(false)} />
     </View>
-  );
-};
-
-const _Puce = function Puce({ libelle, choisie, auToucher }: { libelle: string; choisie: boolean; auToucher: () => void }) {
-  const { puce } = useThemeDuClub().composants;
-  return (
-    <Chip
-      selected={choisie}
-      showSelectedCheck={false}
-      onPress={auToucher}
-      aria-selected={choisie}
-      style={[styles.puce, { backgroundColor: choisie ? puce.fondChoisi : puce.fond, borderColor: puce.bordure }]}
-      textStyle={puce.libelle}
-    >
-      {libelle}
-    </Chip>
   );
 };
 
@@ -102,5 +87,4 @@ const styles = StyleSheet.create({
   segments: { marginHorizontal: 20, marginBottom: 8 },
   liste: { flex: 1 },
   puces: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
-  puce: { borderWidth: 1, borderRadius: 999 },
 });

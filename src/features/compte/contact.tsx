@@ -79,11 +79,8 @@ const _Formulaire = function Formulaire({ envoye }: { envoye: () => void }) {
         const dureeSaisieMs = dureeDeSaisie(ouverture);
         await api.contacter({ nom: nom.trim(), email: email.trim(), sujet: sujet.trim(), message: message.trim(), dureeSaisieMs });
       } catch (echec) {
-        const refus = ErreurApi.depuis(echec);
-        if (!envoi.estMonte()) return;
         // Un refus qui ne nomme aucun champ du formulaire ne s’afficherait nulle part : son message va au-dessus.
-        setErreur(formulaire.nommeUnChamp(refus.champs) ? undefined : refus.message);
-        formulaire.valider(refus.champs);
+        if (envoi.estMonte()) setErreur(formulaire.refuser(ErreurApi.depuis(echec)));
         return;
       }
       if (envoi.estMonte()) envoye();

@@ -1,0 +1,2 @@
+// Projets du membre (espace membre).
+export { PageMesProjets as default } from '../../../src/features/projets';

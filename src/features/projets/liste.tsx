@@ -1,0 +1,52 @@
+// Onglet des projets publiés par le club, avec « Mes projets » pour un membre et le bouton « Proposer ».
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { Projet } from '../../core/api/models';
+import { useClubApi, useSession } from '../../core/auth/objets_partages';
+import type { Session } from '../../core/auth/session';
+import { afficherMessage, demanderConnexion } from '../../ui/dialogues';
+import { EcranDOnglet } from '../../ui/ecran_d_onglet';
+import { ListePaginee } from '../../ui/liste_paginee';
+import { BoutonTexte } from '../../ui/widgets';
+import { BoutonProposer } from './bouton_proposer';
+import { CarteProjet } from './carte';
+
+export function PageProjets() {
+  const session = useSession();
+  const api = useClubApi();
+  const membre = session.utilisateur?.estMembre === true;
+  return (
+    <EcranDOnglet
+      titre="Projets"
+      actions={membre ? <BoutonTexte libelle="Mes projets" auToucher={() => router.push('/espace/projets')} /> : undefined}
+    >
+      <View style={styles.liste}>
+        <ListePaginee<Projet>
+          chargerPage={(page) => api.projets(page)}
+          construire={_carte}
+          messageVide="Aucun projet publié pour le moment."
+          iconeVide="calques"
+          hauteurSquelette={170}
+        />
+        <BoutonProposer auToucher={() => _proposer(session)} />
+      </View>
+    </EcranDOnglet>
+  );
+}
+
+function _carte(projet: Projet) {
+  return <CarteProjet projet={projet} personnel={false} />;
+}
+
+// La session est lue au moment du toucher : seuls les membres du club proposent.
+function _proposer(session: Session): void {
+  const utilisateur = session.utilisateur;
+  if (utilisateur === undefined) void demanderConnexion('Connectez-vous pour proposer un projet au club.');
+  else if (utilisateur.estMembre) router.push('/espace/projets/proposer');
+  else afficherMessage('La proposition de projet est réservée aux membres.');
+}
+
+const styles = StyleSheet.create({
+  liste: { flex: 1 },
+});

@@ -1,0 +1,92 @@
+// Aide des tests d’écrans : une vraie session et un ClubApi sur un serveur local, l’écran monté dans un routeur.
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { ClubApi } from '../../core/api/club_api';
+import { FournisseurDObjets } from '../../core/auth/objets_partages';
+import { Session } from '../../core/auth/session';
+import type { Prechargements } from '../../core/prechargement';
+import { Preferences } from '../../core/preferences';
+import type { ReponseScriptee, ServeurLocal } from '../../core/testing/serveur_local';
+import { FournisseursDeTest } from '../../ui/testing/monter';
+
+export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: 'Camille', roles: ['MEMBRE'] };
+
+/** Un écran témoin qui dit seulement son nom. */
+export const temoin = (nom: string) =>
+  function Temoin() {
+    return <Text>{nom}</Text>;
+  };
+
+/**
+ * Usage : `const { session } = await monterEcran(serveur, PageActivites, { connecte: true })`.
+ * L’écran est la route `route` (« index » : « / ») d’une pile ouverte sur `adresse` ; « /espace/supports » et
+ * « /connexion » y mènent à des écrans témoins, et chaque route de `temoins` (« activites », « evenements/[slug] »…)
+ * à un écran qui montre son texte ;
+ * `routes` ajoute des écrans véritables (nom de fichier de route → écran).
+ * `utilisateur` remplace le membre connecté (ses rôles, par exemple) ; `nonLues` est le compte que le serveur donne.
+ */
+export async function monterEcran(
+  serveur: ServeurLocal,
+  Ecran: () => ReactElement,
+  {
+    connecte = false,
+    utilisateur = membre as object,
+    nonLues = 0,
+    temoins = {},
+    routes = {},
+    route = 'index',
+    adresse = '/',
+    prechargements,
+  }: {
+    connecte?: boolean;
+    utilisateur?: object;
+    nonLues?: number;
+    temoins?: Record<string, string>;
+    routes?: Record<string, ComponentType>;
+    route?: string;
+    adresse?: string;
+    prechargements?: Prechargements;
+  } = {},
+) {
+  serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues } });
+  const session = new Session({ racine: serveur.racine });
+  if (connecte) {
+    serveur.repondre('POST', '/auth/login', { corps: { accessToken: 'jeton-1', utilisateur } });
+    await session.connecter(membre.email, 'Secret-123');
+    // La connexion n’entre pas dans ce que l’écran demande.
+    serveur.requetes.length = 0;
+  }
+  const api = new ClubApi(session.client);
+  const objets = { session, preferences: new Preferences(), clubApi: () => api, prechargements };
+  const rendu = renderRouter(
+    {
+      _layout: () => <Stack />,
+      'espace/supports': temoin('Écran des supports'),
+      connexion: temoin('Écran de connexion'),
+      ...Object.fromEntries(Object.entries(temoins).map(([route, texte]) => [route, temoin(texte)])),
+      ...routes,
+      [route]: Ecran,
+    },
+    {
+      initialUrl: adresse,
+      wrapper: ({ children }) => (
+        <FournisseurDObjets objets={objets}>
+          <FournisseursDeTest>{children}</FournisseursDeTest>
+        </FournisseurDObjets>
+      ),
+    },
+  );
+  return { session, preferences: objets.preferences, rendu };
+}
+
+/** Une réponse retenue jusqu’à ce que le test la libère. */
+export function retenir(reponse: ReponseScriptee = { statut: 204 }) {
+  let liberer = () => {};
+  const retenue = new Promise<ReponseScriptee>((resoudre) => {
+    liberer = () => resoudre(reponse);
+  });
+  return { gestionnaire: () => retenue, liberer: () => liberer() };
+}
