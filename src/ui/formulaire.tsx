@@ -215,11 +215,14 @@ export function BoutonDeVisibilite({
   );
 }
 
-/** Case à cocher précédée de sa case, sur toute la ligne de son libellé. */
+/**
+ * Case à cocher précédée de sa case, sur toute la ligne de son libellé. L’état passe par `aria-checked` :
+ * le web ne reçoit rien de `accessibilityState`, et une case sans état n’en est pas une pour un lecteur d’écran.
+ */
 export function CaseACocher({ libelle, coche, basculer }: { libelle: string; coche: boolean; basculer: () => void }) {
   const { palette: p, textes: t, colors } = useThemeDuClub();
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: coche }} onPress={basculer} style={styles.ligneACocher}>
+    <Pressable accessibilityRole="checkbox" aria-checked={coche} onPress={basculer} style={styles.ligneACocher}>
       <View style={[styles.case, { borderColor: coche ? p.accent : p.contour, backgroundColor: coche ? p.accent : couleurs.transparent }]}>
         {coche ? <Icone nom="coche" taille={14} couleur={colors.onPrimary} /> : null}
       </View>

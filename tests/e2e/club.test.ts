@@ -33,7 +33,10 @@ test('« Nous contacter » ouvert par son adresse : l’accord exigé, le messag
   await expect(page.getByText('Votre accord est nécessaire pour envoyer le message.')).toBeVisible();
   expect(vers('POST', '/contact')).toHaveLength(0);
 
-  await page.getByRole('checkbox', { name: 'J’accepte que ces informations soient utilisées pour répondre à ma demande.' }).click();
+  const accord = page.getByRole('checkbox', { name: 'J’accepte que ces informations soient utilisées pour répondre à ma demande.' });
+  await expect(accord).not.toBeChecked();
+  await accord.click();
+  await expect(accord).toBeChecked();
   await envoyer.click();
   await expect(page.getByText('Votre message est envoyé. Le club vous répondra par courriel.')).toBeVisible();
   const [envoi] = vers('POST', '/contact');

@@ -24,7 +24,7 @@ test('un visiteur est invité à se connecter pour proposer ; le membre voit la 
 test('une proposition sans catégorie part avec « categorieId » null et mène à « Mes projets »', async ({ page }) => {
   const { vers } = releverLesRequetes(page);
   await ouvrirConnecte(page, bureau, '/espace/projets/proposer');
-  await expect(page.getByRole('button', { name: /^Catégorie : Sans catégorie/ })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Catégorie Sans catégorie', exact: true })).toBeVisible({ timeout: 20_000 });
   await page.getByLabel('Titre du projet *', { exact: true }).fill('Bibliothèque de jeux');
   await page.getByLabel('Description *', { exact: true }).fill('Prêter les jeux de société du club aux membres.');
   await page.getByLabel('Objectifs *', { exact: true }).fill('Un catalogue et des prêts suivis.');

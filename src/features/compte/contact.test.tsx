@@ -30,7 +30,9 @@ async function remplir(valeurs: Partial<Record<'nom' | 'email' | 'sujet' | 'mess
   const libelles = { nom: 'Nom complet *', email: 'Adresse électronique *', sujet: 'Sujet *', message: 'Message *' };
   await screen.findByText('Écrire au club');
   for (const [cle, texte] of Object.entries(valeurs)) fireEvent.changeText(champ(libelles[cle as keyof typeof libelles]), texte);
-  if (cocher) fireEvent.press(screen.getByRole('checkbox', { name: accord }));
+  if (!cocher) return;
+  fireEvent.press(screen.getByRole('checkbox', { name: accord }));
+  expect(screen.getByRole('checkbox', { name: accord })).toBeChecked();
 }
 const envoyer = () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer le message' }));
 const complet = { sujet: '  Adhésion  ', message: '  Bonjour, comment adhérer ?  ' };
@@ -65,6 +67,7 @@ test.each([
 test('sans l’accord : le message dans l’alerte, et rien n’est envoyé', async () => {
   await monter();
   await remplir(complet, { cocher: false });
+  expect(screen.getByRole('checkbox', { name: accord })).not.toBeChecked();
   envoyer();
   expect(await screen.findByText('Votre accord est nécessaire pour envoyer le message.')).toBeOnTheScreen();
   expect(requetesDeContact()).toHaveLength(0);

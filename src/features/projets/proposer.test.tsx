@@ -92,11 +92,11 @@ test('catégorie choisie puis « Sans catégorie » : null ; une catégorie choi
   accepter();
   await ouvrir({ categories: [{ id: 3, nom: 'Robotique' }, { id: 5, nom: 'Web' }] });
   const choisir = async (nom: string) => {
-    fireEvent.press(await screen.findByRole('button', { name: /^Catégorie : / }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Catégorie/ }));
     fireEvent.press(await screen.findByText(nom));
   };
   await choisir('Web');
-  expect(await screen.findByRole('button', { name: 'Catégorie : Web' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Catégorie Web' })).toBeOnTheScreen();
   await choisir('Sans catégorie');
   remplir();
   serveur.repondre('POST', '/projets', { statut: 500 });

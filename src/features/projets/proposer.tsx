@@ -144,8 +144,9 @@ const _ChoixDeCategorie = function ChoixDeCategorie({
   };
   const ancre = (
     <Pressable
+      // Le nom reprend le texte visible, sans rien d’autre : « Catégorie », puis la catégorie choisie.
       accessibilityRole="button"
-      accessibilityLabel={`Catégorie : ${nom}`}
+      accessibilityLabel={`Catégorie ${nom}`}
       onPress={() => setOuvert(true)}
       onLayout={(evenement) => setLargeur(evenement.nativeEvent.layout.width)}
       style={[styles.ancre, { backgroundColor: champ.fond, borderColor: champ.bordure, borderRadius: champ.rayon, padding: champ.marge - 1 }]}
