@@ -12,6 +12,12 @@ export interface ActiviteDAgenda {
   chemin: string;
 }
 
+/** Une même activité garde sa clé d’un écran à l’autre : l’ajout depuis « Mes inscriptions » met à jour celui de la page. */
+export const cleDAgenda = {
+  evenement: (id: number) => `evenement-${id}`,
+  seance: (id: number) => `seance-${id}`,
+};
+
 /** L’entrée écrite dans l’agenda. */
 export interface EntreeDAgenda {
   uid: string;

@@ -41,6 +41,7 @@ const _ChargementDeLAccueil = function ChargementDeLAccueil({ connecte, utilisat
   const [prechargement] = useState(() => prechargements?.prendre<_Accueil>(cleDeLAccueil(connecte)));
   return (
     <Chargement<_Accueil>
+      memoire="accueil"
       charger={() => _charger(api, connecte)}
       prechargement={prechargement}
       squelette={<_SqueletteDAccueil />}

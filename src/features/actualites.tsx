@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Actualite } from '../core/api/models';
 import { useClubApi, useSession } from '../core/auth/objets_partages';
 import { dateSimple, premierParagraphe } from '../core/format';
+import { cheminDePage } from '../core/partage';
 import { police } from '../core/theme';
+import { useBarreAvecPartage } from '../ui/actions_de_page';
 import { Chargement } from '../ui/chargement';
 import { ListePaginee } from '../ui/liste_paginee';
 import { TexteRedige } from '../ui/texte_redige';
@@ -21,6 +23,7 @@ export function PageActualites() {
       <ListePaginee<Actualite>
         // Se connecter ou se déconnecter change de source : la liste repart de la page 0.
         key={String(connecte)}
+        memoire="actualites"
         chargerPage={(page) => (connecte ? api.publications({ page }) : api.actualites({ page }))}
         construire={(actualite) => <CarteActualite actualite={actualite} />}
         messageVide="Aucune actualité publiée pour le moment."
@@ -40,11 +43,14 @@ export function RouteActualite() {
 export function PageActualite({ slug }: { slug: string }) {
   const api = useClubApi();
   const connecte = useSession().utilisateur !== undefined;
+  const chemin = cheminDePage('actualites', slug);
+  const options = useBarreAvecPartage('Actualité', chemin);
   return (
     <>
-      <Stack.Screen options={{ title: 'Actualité' }} />
+      <Stack.Screen options={options} />
       <Chargement<Actualite>
         key={String(connecte)}
+        memoire={chemin}
         charger={() => (connecte ? api.publication(slug) : api.actualite(slug))}
         construire={(actualite, _recharger, defilement) => (
           <ScrollView {...defilement} contentContainerStyle={styles.page}>

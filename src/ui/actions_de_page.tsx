@@ -1,5 +1,5 @@
 // Actions secondaires d’une page de contenu : la partager (barre du haut), mettre une activité dans son agenda.
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { messagesDAgenda, type ActiviteDAgenda } from '../core/agenda';
@@ -23,6 +23,11 @@ export function BoutonPartager({ chemin, titre }: { chemin: string; titre: strin
       <Icone nom="partager" taille={20} couleur={encre} />
     </Pressable>
   );
+}
+
+/** Options de la barre du haut : le titre et le partage de la page ; stables, pour ne pas redessiner la pile à chaque rendu. */
+export function useBarreAvecPartage(titre: string, chemin: string) {
+  return useMemo(() => ({ title: titre, headerRight: () => <BoutonPartager chemin={chemin} titre={titre} /> }), [titre, chemin]);
 }
 
 /** « Ajouter à mon agenda » : l’agenda de l’appareil sur téléphone, un fichier .ics sur le web. */

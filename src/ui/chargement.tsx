@@ -114,7 +114,9 @@ function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string
           afficherMessage(erreur.message);
           return;
         }
-        const gardee = await memoire.relire(erreur);
+        // Sans rien à relire, l’état d’erreur s’applique sans attendre, comme sans mémoire.
+        const relecture = memoire.relire(erreur);
+        const gardee = relecture === undefined ? undefined : await relecture;
         if (!estMonte()) return;
         if (gardee !== undefined) appliquer({ valeur: gardee.valeur, horsLigne: gardee.date, enCours: false });
         else appliquer({ ...lire(), erreur, enCours: false });

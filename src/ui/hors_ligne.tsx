@@ -23,7 +23,8 @@ export function useValeursGardees(): ValeursGardees | undefined {
 /** Ce qu’un chargement fait de la mémoire : garder sa réponse, ou la relire quand le réseau manque. */
 export interface RepliDUnChargement<T> {
   garder(valeur: T): void;
-  relire(erreur: ErreurApi): Promise<{ valeur: T; date: Date } | undefined>;
+  /** Rien à relire (écran qui ne garde rien, échec qui n’est pas de réseau) : absent tout de suite, sans attente. */
+  relire(erreur: ErreurApi): Promise<{ valeur: T; date: Date } | undefined> | undefined;
 }
 
 /**
@@ -43,9 +44,9 @@ export function useRepliHorsLigne<T>(cle: string | undefined): { espace: () => R
         return {
           garder: (valeur) => void memoire?.garder(cle ?? '', valeur),
           // Seul un échec de réseau fait relire : une page retirée ou refusée ne revient pas de la mémoire.
-          relire: async (erreur) => {
+          relire: (erreur) => {
             if (memoire === undefined || erreur.nature !== Nature.reseau) return undefined;
-            return (await memoire.lire(cle ?? '')) as { valeur: T; date: Date } | undefined;
+            return memoire.lire(cle ?? '') as Promise<{ valeur: T; date: Date } | undefined>;
           },
         };
       },

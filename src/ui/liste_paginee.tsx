@@ -185,7 +185,8 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
           afficherMessage(erreur.message);
           return;
         }
-        const relue = await gardee.relire(erreur);
+        const relecture = gardee.relire(erreur);
+        const relue = relecture === undefined ? undefined : await relecture;
         if (!estMonte()) return;
         if (relue !== undefined) appliquer({ ...lire(), ...premierePage(relue.valeur), erreur: undefined, horsLigne: relue.date });
         else appliquer({ ...lire(), erreur, enCours: false });

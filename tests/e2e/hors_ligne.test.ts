@@ -1,7 +1,11 @@
 // Application web installable et lecture hors ligne : manifeste, travailleur de service, coque et liste sans réseau.
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
-import { attendreLesOnglets } from './aides';
+import { attendreLesOnglets, connecterParLApi, membre } from './aides';
+
+const sansReseau = 'Connexion impossible. Vérifiez votre accès à Internet, puis réessayez.';
 
 /** La page est tenue par le travailleur de service : ses prochains chargements passent par lui. */
 async function attendreLeTravailleur(page: Page) {
@@ -38,7 +42,7 @@ test('hors ligne après une visite, la coque démarre et la liste visitée revie
   await expect(page.getByText('Permanence d’entraide', { exact: true })).toBeVisible();
   // Une page jamais vue : l’état d’erreur, comme sans mémoire.
   await page.getByText('Formations', { exact: true }).click();
-  await expect(page.getByText('Connexion impossible. Vérifiez votre accès à Internet, puis réessayez.')).toBeVisible();
+  await expect(page.getByText(sansReseau)).toBeVisible();
   await page.getByText('Événements', { exact: true }).click();
   await expect(page.getByText(/^Hors ligne · contenu du/)).toBeVisible();
 
@@ -46,4 +50,38 @@ test('hors ligne après une visite, la coque démarre et la liste visitée revie
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
   await expect(page.getByText('Permanence d’entraide', { exact: true })).toBeVisible();
+});
+
+test('une inscription sans réseau n’est pas mise en attente : le message de l’échec, et rien ne part ensuite', async ({ page, context }) => {
+  await connecterParLApi(page, membre);
+  await page.goto('/evenements/initiation-arduino');
+  await expect(page.getByText('Initiation Arduino', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'S’inscrire', exact: true }).click();
+  await expect(page.getByText(sansReseau)).toBeVisible();
+
+  const inscriptions: string[] = [];
+  page.on('request', (requete) => {
+    if (requete.method() === 'POST' && requete.url().includes('/inscriptions/')) inscriptions.push(requete.url());
+  });
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  expect(inscriptions).toEqual([]);
+  await expect(page.getByRole('button', { name: 'S’inscrire', exact: true })).toBeVisible();
+});
+
+test('« Ajouter à mon agenda » télécharge un .ics en UTC, au nom sûr de l’événement', async ({ page }) => {
+  await page.goto('/evenements/conference-cybersecurite');
+  await expect(page.getByText('Conférence : la cybersécurité au quotidien', { exact: true })).toBeVisible({ timeout: 20_000 });
+  const [telechargement] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: /Ajouter à mon agenda$/ }).click(),
+  ]);
+  expect(telechargement.suggestedFilename()).toBe('Conf_rence _ la cybers_curit_ au quotidien.ics');
+  const lignes = readFileSync(await telechargement.path(), 'utf8').replace(/\r\n[ \t]/g, '').split('\r\n');
+  expect(lignes).toContain('SUMMARY:Conférence : la cybersécurité au quotidien');
+  expect(lignes.find((ligne) => ligne.startsWith('UID:'))).toMatch(/^UID:evenement-\d+@norvane-okv$/);
+  const debut = lignes.find((ligne) => ligne.startsWith('DTSTART'));
+  expect(debut).toMatch(/^DTSTART:\d{8}T140000Z$/);
+  expect(lignes.find((ligne) => ligne.startsWith('URL:'))).toMatch(/\/evenements\/conference-cybersecurite$/);
 });

@@ -6,13 +6,15 @@ import { attendreLesOnglets, barreDesOnglets } from './aides';
 const liens = [
   ['/evenements/conference-cybersecurite', 'Conférence : la cybersécurité au quotidien'],
   ['/formations/git-collaboratif', 'Git et le travail en équipe'],
-  ['/projets/un-projet', 'Projet'],
+  ['/actualites/dix-ans-du-club', 'Le club fête ses dix ans'],
+  ['/projets/robot-suiveur', 'Robot suiveur de ligne'],
 ] as const;
 
 for (const [lien, titre] of liens) {
   test(`« ${lien} » ouvert à froid`, async ({ page }) => {
     await page.goto(lien);
-    await expect(page.getByText(titre, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+    // L’accueil, monté sous la page ouverte à froid, peut porter le même titre, caché.
+    await expect(page.getByText(titre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
     await expect(barreDesOnglets(page)).not.toBeVisible();
     await page.getByRole('button', { name: 'Retour' }).click();
     await attendreLesOnglets(page);

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setTimeout as attendre } from 'node:timers/promises';
 
+import { ajouterALAgenda } from '../../core/agenda_io';
 import { ServeurLocal, type ReponseScriptee } from '../../core/testing/serveur_local';
 import { PageEvenement } from './evenement';
 import { monterActivite, retenir } from './testing/monter_activite';
@@ -26,6 +27,8 @@ const inscription = (champs: Record<string, unknown>) => ({ id: 40, statut: 'CON
 const pageDe = (content: unknown[]) => ({ content, page: 0, totalPages: 1 });
 
 const serveur = ServeurLocal.pourCeFichier();
+
+jest.mock('../../core/agenda_io', () => ({ ajouterALAgenda: jest.fn(async () => 'ajoutee') }));
 
 function servir(valeur: ReturnType<typeof evenement>, inscriptions: unknown[] | ReponseScriptee = []) {
   serveur.repondre('GET', '/evenements/slug/atelier-git', { corps: valeur });
@@ -77,6 +80,27 @@ describe('chargement', () => {
     expect(await screen.findByText('Terminé')).toBeOnTheScreen();
     expect(screen.queryByText('Se désinscrire')).toBeNull();
     expect(screen.queryByText('Inscription confirmée')).toBeNull();
+  });
+});
+
+describe('agenda et partage', () => {
+  test('un événement daté offre « Ajouter à mon agenda » avec ses dates, son lieu et sa page ; le partage est dans la barre', async () => {
+    const servi = evenement();
+    servir(servi);
+    await monter();
+    fireEvent.press(await screen.findByText('Ajouter à mon agenda'));
+    await waitFor(() => expect(ajouterALAgenda).toHaveBeenCalled());
+    const { debut, fin, ...reste } = jest.mocked(ajouterALAgenda).mock.calls[0][0];
+    expect([debut.toISOString(), fin?.toISOString()]).toEqual([servi.dateDebut, servi.dateFin]);
+    expect(reste).toMatchObject({ cle: 'evenement-12', titre: 'Atelier Git', lieu: 'Salle B204', chemin: '/evenements/atelier-git' });
+    expect(screen.getByLabelText('Partager')).toBeOnTheScreen();
+  });
+
+  test('un événement sans date de début n’a pas d’action d’agenda', async () => {
+    servir(evenement({ dateDebut: null, dateFin: null }));
+    await monter();
+    expect(await screen.findByText('Atelier Git')).toBeOnTheScreen();
+    expect(screen.queryByText('Ajouter à mon agenda')).toBeNull();
   });
 });
 

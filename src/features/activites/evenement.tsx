@@ -1,8 +1,11 @@
 // Page d’un événement : fiche complète, inscription, liste d’attente et désinscription.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cleDAgenda } from '../../core/agenda';
 import type { Evenement } from '../../core/api/models';
 import { dateLongue, plageHoraire } from '../../core/format';
+import { cheminDePage } from '../../core/partage';
+import { BoutonAgenda } from '../../ui/actions_de_page';
 import type { Defilement } from '../../ui/chargement';
 import type { NomIcone } from '../../ui/icone';
 import { TexteRedige } from '../../ui/texte_redige';
@@ -26,6 +29,7 @@ export function PageEvenement({ slug }: { slug: string }) {
   return (
     <PageDActivite<Evenement, true>
       titre="Événement"
+      chemin={cheminDePage('evenements', slug)}
       chargerActivite={(api) => api.evenement(slug)}
       invitation="Connectez-vous pour vous inscrire à cet événement."
       construire={_construire}
@@ -99,6 +103,20 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
           </View>
         ))}
       />
+      {evenement.dateDebut === undefined ? null : (
+        <View style={styles.agenda}>
+          <BoutonAgenda
+            activite={{
+              cle: cleDAgenda.evenement(evenement.id),
+              titre: evenement.titre,
+              debut: evenement.dateDebut,
+              fin: evenement.dateFin,
+              lieu: evenement.lieu,
+              chemin: cheminDePage('evenements', evenement.slug),
+            }}
+          />
+        </View>
+      )}
       <Text style={textes.titleLarge}>À propos</Text>
       <TexteRedige texte={evenement.description} />
     </>
@@ -108,4 +126,5 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   separe: { borderTopWidth: 1, marginTop: 12, paddingTop: 12 },
+  agenda: { alignItems: 'flex-start' },
 });

@@ -10,6 +10,7 @@ import type { Inscription } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import type { Session } from '../../core/auth/session';
 import { avecOpacite, police } from '../../core/theme';
+import { useBarreAvecPartage } from '../../ui/actions_de_page';
 import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/chargement';
 import { afficherMessage, confirmer, demanderConnexion } from '../../ui/dialogues';
 import { Icone, type NomIcone } from '../../ui/icone';
@@ -34,16 +35,19 @@ export interface ActionsDInscription<C> {
 }
 
 /**
- * Une page d’activité : son titre dans la barre du haut, son chargeur avec le squelette commun, ses actions.
- * `invitation` est le message de la feuille de connexion offerte au visiteur qui veut s’inscrire.
+ * Une page d’activité : son titre et le partage dans la barre du haut, son chargeur avec le squelette commun,
+ * ses actions. `invitation` est le message de la feuille de connexion offerte au visiteur qui veut s’inscrire ;
+ * `chemin` celui de la page (partagé, et clé de la fiche gardée pour la lecture hors ligne).
  */
 export function PageDActivite<T, C>({
   titre,
+  chemin,
   chargerActivite,
   invitation,
   construire,
 }: {
   titre: string;
+  chemin: string;
   chargerActivite: (api: ClubApi) => Promise<T>;
   invitation: string;
   construire: (valeur: _Fiche<T>, defilement: Defilement, actions: ActionsDInscription<C>) => ReactNode;
@@ -53,6 +57,7 @@ export function PageDActivite<T, C>({
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
   const _charger = () => _chargerFiche(api, session, () => chargerActivite(api));
+  const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
     if (session.utilisateur === undefined) {
@@ -75,9 +80,10 @@ export function PageDActivite<T, C>({
 
   return (
     <>
-      <Stack.Screen options={{ title: titre }} />
+      <Stack.Screen options={options} />
       <Chargement<_Fiche<T>>
         ref={chargement}
+        memoire={chemin}
         charger={_charger}
         squelette={<_SqueletteDeFiche />}
         construire={(valeur, _recharger, defilement) => construire(valeur, defilement, actions)}

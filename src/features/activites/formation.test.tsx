@@ -1,6 +1,7 @@
 // Page d’une formation : ordre des séances, inscription par séance, séance occupée, supports des inscrits.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { ajouterALAgenda } from '../../core/agenda_io';
 import { ServeurLocal } from '../../core/testing/serveur_local';
 import { PageFormation } from './formation';
 import { monterActivite, retenir } from './testing/monter_activite';
@@ -29,6 +30,8 @@ const formation = (sessions: unknown[]) => ({
 const inscription = (champs: Record<string, unknown>) => ({ id: 50, statut: 'CONFIRMEE', formationId: 3, sessionFormationId: 1, ...champs });
 
 const serveur = ServeurLocal.pourCeFichier();
+
+jest.mock('../../core/agenda_io', () => ({ ajouterALAgenda: jest.fn(async () => 'ajoutee') }));
 
 function servir(sessions: unknown[], inscriptions: unknown[] = []) {
   serveur.repondre('GET', '/formations/slug/git-equipe', { corps: formation(sessions) });
@@ -120,5 +123,23 @@ describe('« Supports et devoirs »', () => {
     await monter({ connecte: true });
     expect(await screen.findByRole('button', { name: 'S’inscrire à cette séance' })).toBeOnTheScreen();
     expect(screen.queryByText('Supports et devoirs')).toBeNull();
+  });
+});
+
+test('chaque séance datée va dans l’agenda sous sa propre clé, avec le titre et la page de la formation', async () => {
+  servir([seance(2, { dateDebut: '2031-03-07T09:00:00Z', dateFin: undefined }), seance(8, { dateDebut: undefined, dateFin: undefined })]);
+  await monter();
+  await screen.findByText('Git en équipe');
+  const actions = screen.getAllByText('Ajouter à mon agenda');
+  expect(actions).toHaveLength(1);
+  fireEvent.press(actions[0]);
+  await waitFor(() => expect(ajouterALAgenda).toHaveBeenCalled());
+  expect(jest.mocked(ajouterALAgenda).mock.calls[0][0]).toEqual({
+    cle: 'seance-2',
+    titre: 'Git en équipe',
+    debut: new Date('2031-03-07T09:00:00Z'),
+    fin: undefined,
+    lieu: 'Salle B204',
+    chemin: '/formations/git-equipe',
   });
 });

@@ -2,8 +2,11 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cleDAgenda } from '../../core/agenda';
 import type { Formation, Inscription, Seance } from '../../core/api/models';
 import { dateLongue, dateSimple, plageHoraire } from '../../core/format';
+import { cheminDePage } from '../../core/partage';
+import { BoutonAgenda } from '../../ui/actions_de_page';
 import type { Defilement } from '../../ui/chargement';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useTextes } from '../../ui/theme_du_contexte';
@@ -24,6 +27,7 @@ export function PageFormation({ slug }: { slug: string }) {
   return (
     <PageDActivite<Formation, number>
       titre="Formation"
+      chemin={cheminDePage('formations', slug)}
       chargerActivite={(api) => api.formation(slug)}
       invitation="Connectez-vous pour vous inscrire à cette séance."
       construire={_construire}
@@ -48,6 +52,7 @@ function _construire(
             <_CarteSeance
               key={seance.id}
               seance={seance}
+              formation={formation}
               inscription={inscriptionActive(inscriptions, (i) => i.sessionFormationId === seance.id)}
               agit={enCours === seance.id}
               occupee={enCours !== undefined}
@@ -105,6 +110,7 @@ const _Presentation = function Presentation({ formation, assiste }: { formation:
 
 const _CarteSeance = function CarteSeance({
   seance,
+  formation,
   inscription,
   agit,
   occupee,
@@ -112,6 +118,7 @@ const _CarteSeance = function CarteSeance({
   seDesinscrire,
 }: {
   seance: Seance;
+  formation: Formation;
   inscription: Inscription | undefined;
   agit: boolean;
   occupee: boolean;
@@ -158,6 +165,20 @@ const _CarteSeance = function CarteSeance({
         </View>
       </View>
       {action}
+      {seance.dateDebut === undefined ? null : (
+        <View style={styles.agenda}>
+          <BoutonAgenda
+            activite={{
+              cle: cleDAgenda.seance(seance.id),
+              titre: formation.titre,
+              debut: seance.dateDebut,
+              fin: seance.dateFin,
+              lieu: seance.lieu,
+              chemin: cheminDePage('formations', formation.slug),
+            }}
+          />
+        </View>
+      )}
     </View>
   );
   return <Carte marges={16} contenu={contenu} />;
@@ -191,4 +212,5 @@ const styles = StyleSheet.create({
   carte: { gap: 14 },
   ligne: { flexDirection: 'row', gap: 14 },
   colonne: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  agenda: { alignItems: 'flex-start' },
 });

@@ -4,11 +4,13 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { cleDAgenda } from '../../core/agenda';
 import { ErreurApi } from '../../core/api/api_error';
 import type { Inscription } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { avecOpacite } from '../../core/theme';
 import { plageHoraire } from '../../core/format';
+import { BoutonAgenda } from '../../ui/actions_de_page';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import { afficherMessage, confirmer } from '../../ui/dialogues';
 import { useEstMonte } from '../../ui/monte';
@@ -128,6 +130,7 @@ const _CarteInscription = function CarteInscription({
             </View>
             {aVenir ? <_SeDesinscrire inscription={inscription} recharger={recharger} /> : null}
           </View>
+          {aVenir ? <_AjouterALAgenda inscription={inscription} chemin={cheminDeLActivite} /> : null}
         </View>
       }
     />
@@ -149,6 +152,19 @@ const _Resume = function Resume({ inscription }: { inscription: Inscription }) {
         <LigneInfo icone="horloge" texte={plageHoraire(inscription.dateDebut, inscription.dateFin)} />
         {inscription.lieu === undefined ? null : <LigneInfo icone="lieu" texte={inscription.lieu} />}
       </View>
+    </View>
+  );
+};
+
+/** Seule une activité datée va dans l’agenda, sous la clé que lui donne aussi sa page. */
+const _AjouterALAgenda = function AjouterALAgenda({ inscription, chemin }: { inscription: Inscription; chemin?: string }) {
+  const { dateDebut } = inscription;
+  const cle = _cleDAgenda(inscription);
+  if (dateDebut === undefined || cle === undefined || chemin === undefined) return null;
+  const activite = { cle, titre: inscription.titre, debut: dateDebut, fin: inscription.dateFin, lieu: inscription.lieu, chemin };
+  return (
+    <View style={styles.agenda}>
+      <BoutonAgenda activite={activite} />
     </View>
   );
 };
@@ -188,6 +204,11 @@ const _SeDesinscrire = function SeDesinscrire({ inscription, recharger }: { insc
   return <BoutonTexte libelle="Se désinscrire" auToucher={enCours ? undefined : () => void seDesinscrire()} />;
 };
 
+function _cleDAgenda({ evenementId, sessionFormationId }: Inscription): string | undefined {
+  if (evenementId !== undefined) return cleDAgenda.evenement(evenementId);
+  return sessionFormationId === undefined ? undefined : cleDAgenda.seance(sessionFormationId);
+}
+
 /** « /evenements/… » ou « /formations/… » selon la nature de l’inscription ; rien sans slug. */
 function _cheminDeLActivite(inscription: Inscription): string | undefined {
   const evenement = inscription.evenementId !== undefined;
@@ -212,4 +233,5 @@ const styles = StyleSheet.create({
   genre: { letterSpacing: 0.8 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   etiquette: { flex: 1, alignItems: 'flex-start' },
+  agenda: { alignItems: 'flex-start' },
 });

@@ -23,6 +23,7 @@ export function PageProjets() {
     >
       <View style={styles.liste}>
         <ListePaginee<Projet>
+          memoire="projets"
           chargerPage={(page) => api.projets(page)}
           construire={_carte}
           messageVide="Aucun projet publié pour le moment."

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Projet } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
+import { cheminDePage } from '../../core/partage';
+import { useBarreAvecPartage } from '../../ui/actions_de_page';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import { useEstMonte } from '../../ui/monte';
 import { TexteRedige } from '../../ui/texte_redige';
@@ -14,10 +16,16 @@ import { avancementDe, BarreDAvancement, EtiquettesDuProjet } from './carte';
 
 export function PageProjet({ slug }: { slug: string }) {
   const api = useClubApi();
+  const chemin = cheminDePage('projets', slug);
+  const options = useBarreAvecPartage('Projet', chemin);
   return (
     <>
-      <Stack.Screen options={{ title: 'Projet' }} />
-      <Chargement<Projet> charger={() => api.projet(slug)} construire={(projet, _recharger, defilement) => <_Contenu projet={projet} defilement={defilement} />} />
+      <Stack.Screen options={options} />
+      <Chargement<Projet>
+        memoire={chemin}
+        charger={() => api.projet(slug)}
+        construire={(projet, _recharger, defilement) => <_Contenu projet={projet} defilement={defilement} />}
+      />
     </>
   );
 }
