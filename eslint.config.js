@@ -12,4 +12,11 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // Les polices web réduites sont des ressources de Metro, comme les TTF (metro.config.js ajoute woff2).
+    files: ['src/ui/polices.web.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(ttf|woff2)$'] }],
+    },
+  },
 ]);

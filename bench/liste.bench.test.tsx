@@ -19,6 +19,7 @@ const parPage = 20;
 const hauteurDeLaFenetre = 844;
 const hauteurDUneLigne = 100;
 const hauteurDeLaLigneDeChargement = 64;
+const lignesParEcran = hauteurDeLaFenetre / hauteurDUneLigne;
 
 let serveur: ServeurLocal;
 
@@ -44,6 +45,10 @@ test('coût d’une liste de 1 000 éléments, à côté d’une FlatList nue qu
   const temoin = await mesurer(() => <ListeTemoin tous={tous} />);
   const resultat = { elements: total, pagesDemandees: serveur.requetesVers('GET', '/evenements').length - demandesAvant - 1, liste, temoin };
   process.stdout.write(`BANC_LISTE ${JSON.stringify(resultat)}\n`);
+  const ecrans = (lignes: number) => (lignes / lignesParEcran).toFixed(1);
+  process.stdout.write(
+    `lignes montées après ${total} éléments : ${liste.lignesMontees} (${ecrans(liste.lignesMontees)} écrans de ${lignesParEcran.toFixed(1)} lignes) — objectif ≤ 3 écrans ; FlatList nue : ${temoin.lignesMontees} (${ecrans(temoin.lignesMontees)} écrans)\n`,
+  );
   expect(resultat.pagesDemandees).toBe(total / parPage);
 });
 

@@ -1,2 +1,2 @@
-// Profil (écran d’attente).
-export { ProfilProvisoire as default } from '../../src/app/provisoire';
+// Profil du membre.
+export { PageProfil as default } from '../../src/features/compte/profil';

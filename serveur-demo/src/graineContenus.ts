@@ -7,6 +7,9 @@ import type { ActivitesSemees } from './graineActivites';
 import type { IdentifiantsComptes } from './comptesDemo';
 import type { Instants } from './instants';
 
+/** Photo d’un compte restée sur un autre hôte : l’application ne doit jamais la demander avec le jeton du membre. */
+export const PHOTO_EXTERIEURE = 'https://photos.example.org/portraits/nadia-rousseau.jpg';
+
 const ACCUEIL = `# Bienvenue au club
 
 Norvane de l’OKV réunit les étudiants passionnés d’informatique : ateliers, formations, projets et soirées.
@@ -56,6 +59,7 @@ export function semerContenus(
   const photo = fichiers.deposer(image);
   db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces, proprietaire_id) VALUES (?, 'photo.png', 'image/png', ?, 'PROPRIETAIRE', ?)").run(photo, image.length, comptes.formateur);
   db.prepare('UPDATE utilisateurs SET photo_id = ? WHERE id = ?').run(photo, comptes.formateur);
+  db.prepare('UPDATE utilisateurs SET photo_adresse = ? WHERE id = ?').run(PHOTO_EXTERIEURE, comptes.dsi);
   _semerNotifications(db, t, comptes);
 }
 

@@ -147,6 +147,7 @@ export function profilJson(u: Ligne) {
     dateAdhesion: u.date_adhesion,
     statut: u.statut,
     roles: u.roles ? String(u.roles).split(',') : [],
-    photo: u.photo_id ? _cheminDeFichier(u.photo_id) : null,
+    // Un compte importé d’un autre service peut garder l’adresse extérieure de sa photo.
+    photo: u.photo_id ? _cheminDeFichier(u.photo_id) : (u.photo_adresse ?? null),
   };
 }

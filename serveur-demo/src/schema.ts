@@ -16,7 +16,8 @@ CREATE TABLE utilisateurs (
   changement_requis INTEGER NOT NULL DEFAULT 0,
   empreinte TEXT NOT NULL,
   notifications_courriel INTEGER NOT NULL DEFAULT 1,
-  photo_id TEXT
+  photo_id TEXT,
+  photo_adresse TEXT
 );
 CREATE TABLE echecs_connexion (
   email TEXT PRIMARY KEY,

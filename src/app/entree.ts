@@ -3,9 +3,12 @@ import { objetsPartages } from '../main';
 import { enregistrerLeTravailleur } from './travailleur';
 
 // Le routeur et tous les écrans prennent plusieurs centaines de millisecondes à s’évaluer au démarrage :
-// la reprise (et son attente minimale) court pendant ce temps au lieu de commencer après.
+// la reprise (et son attente minimale) court pendant ce temps au lieu de commencer après, et les polices
+// (téléchargées sur le web) aussi.
 objetsPartages();
 enregistrerLeTravailleur();
-// Une importation serait remontée avant l’appel : l’ordre d’évaluation exige ici un require.
+// Une importation serait remontée avant l’appel : l’ordre d’évaluation exige ici des require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('../ui/polices').lancerLesPolices();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo-router/entry');

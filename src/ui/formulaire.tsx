@@ -111,10 +111,12 @@ export interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onCha
   indice?: string;
   /** Champ de plusieurs lignes : le nombre de lignes visibles au moins et au plus. */
   lignes?: { min: number; max: number };
+  /** Au plus ce nombre de caractères, avec le compteur sous le champ. */
+  longueurMax?: number;
 }
 
 /** Champ rempli du thème : libellé flottant, icône facultative avant le texte, message d’erreur ou aide dessous. */
-export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, indice, lignes, ...clavier }: ProprietesDuChamp) {
+export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, icone, fin, saisie, suivant, indice, lignes, longueurMax, ...clavier }: ProprietesDuChamp) {
   const { palette: p, textes: t, composants } = useThemeDuClub();
   const { champ } = composants;
   const [focalise, setFocalise] = useState(false);
@@ -152,6 +154,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             style={[t.bodyLarge, styles.saisie, { color: p.encre }, hauteurs, lignes !== undefined && styles.saisieDePlusieursLignes]}
             multiline={lignes !== undefined}
             numberOfLines={lignes?.min}
+            maxLength={longueurMax}
             {...versLeSuivant}
             {...clavier}
           />
@@ -167,6 +170,9 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
           {aide}
         </Text>
       ) : null}
+      {longueurMax === undefined ? null : (
+        <Text style={[t.bodySmall, styles.dessousDuChamp, styles.compteur]}>{`${valeur.length}/${longueurMax}`}</Text>
+      )}
     </View>
   );
 }
@@ -244,6 +250,7 @@ const styles = StyleSheet.create({
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   saisieDePlusieursLignes: { textAlignVertical: 'top' },
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
+  compteur: { textAlign: 'right' },
   boutonDeVisibilite: { margin: -8 },
   ligneACocher: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },
   case: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginTop: 2 },

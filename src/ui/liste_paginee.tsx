@@ -99,7 +99,14 @@ function ElementsDeLaListe<T>({
   cleDElement?: (element: T, rang: number) => string;
   presDeLaFin: () => void;
 }) {
-  const ligne = useCallback(({ item }: { item: T }) => <View style={styles.ligne}>{construire(item)}</View>, [construire]);
+  const ligne = useCallback(
+    ({ item }: { item: T }) => (
+      <View testID="ligne-de-liste" style={styles.ligne}>
+        {construire(item)}
+      </View>
+    ),
+    [construire],
+  );
   const surDefilement = (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
     defilement.onScroll(evenement);
     const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
@@ -117,6 +124,10 @@ function ElementsDeLaListe<T>({
       renderItem={ligne}
       ListFooterComponent={fini ? null : <LigneDeChargement />}
       contentContainerStyle={styles.contenu}
+      // Moins de trois écrans de lignes montées, même après mille éléments : celui qu’on voit et un demi-écran de
+      // chaque côté (21 écrans par défaut), plus les six premières lignes, gardées pour le retour en haut.
+      windowSize={2}
+      initialNumToRender={6}
     />
   );
 }

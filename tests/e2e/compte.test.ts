@@ -1,5 +1,5 @@
 // Onglet Compte dans Chromium contre le serveur de démonstration : apparence gardée, déconnexion confirmée une seule fois.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { attendreLesOnglets, connecterParLApi, membre } from './aides';
 
@@ -81,4 +81,89 @@ test('changement du mot de passe : le refus du serveur sous son champ, puis le s
     data: { ancienMotDePasse: nouveau, nouveauMotDePasse: actuel },
   });
   expect(retour.status()).toBe(204);
+});
+
+/** Les chemins sous la racine de l’API demandés par la page, dans l’ordre (le compte des non-lues vient de la coque). */
+function relever(page: Page) {
+  const chemins: string[] = [];
+  page.on('request', (requete) => {
+    const { pathname } = new URL(requete.url());
+    if (pathname.startsWith('/api/v1/') && !pathname.startsWith('/api/v1/notifications')) chemins.push(`${requete.method()} ${pathname.slice(7)}`);
+  });
+  return chemins;
+}
+
+test('profil : « /users/me » d’abord, puis la préférence et la photo déposée', async ({ page }) => {
+  await page.goto('/');
+  await connecterParLApi(page, 'formateur@norvane.test');
+  await attendreLesOnglets(page);
+  const chemins = relever(page);
+  await page.goto('/espace/profil');
+  await expect(page.getByRole('switch', { name: 'Notifications par courriel' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('photo-d-avatar')).toBeVisible();
+  const duProfil = chemins.filter((chemin) => !chemin.startsWith('POST /auth/'));
+  expect(duProfil[0]).toBe('GET /users/me');
+  expect(duProfil.slice(1).sort()).toEqual([expect.stringMatching(/^GET \/fichiers\//), 'GET /users/me/preferences']);
+  await expect(page.getByRole('button', { name: /Changer la photo$/ })).toBeVisible();
+});
+
+test('profil : une photo donnée par une adresse d’un autre hôte n’est jamais demandée', async ({ page }) => {
+  const exterieures: string[] = [];
+  await page.route('https://photos.example.org/**', async (route) => {
+    exterieures.push(route.request().url());
+    await route.abort();
+  });
+  await page.goto('/');
+  await connecterParLApi(page, 'dsi@norvane.test');
+  await attendreLesOnglets(page);
+  const chemins = relever(page);
+  await page.goto('/espace/profil');
+  await expect(page.getByRole('switch', { name: 'Notifications par courriel' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('NR', { exact: true })).toBeVisible();
+  // Le libellé suit le chemin de la photo du profil, même sans octets.
+  await expect(page.getByRole('button', { name: /Changer la photo$/ })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(exterieures).toEqual([]);
+  expect(chemins.filter((chemin) => !chemin.startsWith('POST /auth/'))).toEqual(['GET /users/me', 'GET /users/me/preferences']);
+});
+
+test('profil : une photo choisie par le champ de fichier est envoyée, affichée, puis retirée ; l’identité s’enregistre', async ({ page }) => {
+  await page.goto('/');
+  await connecterParLApi(page, 'bureau@norvane.test');
+  await page.goto('/espace/profil');
+  await expect(page.getByLabel('Prénom *', { exact: true })).toHaveValue('Inès', { timeout: 20_000 });
+
+  // Une image de 1600 × 900 : le navigateur la ramène dans le carré de 1024 avant l’envoi.
+  const png = await page.evaluate(() => {
+    const canevas = document.createElement('canvas');
+    canevas.width = 1600;
+    canevas.height = 900;
+    const contexte = canevas.getContext('2d')!;
+    contexte.fillStyle = '#336699';
+    contexte.fillRect(0, 0, 1600, 900);
+    return canevas.toDataURL('image/png').split(',')[1];
+  });
+  const depot = page.waitForRequest((requete) => requete.url().endsWith('/api/v1/users/me/photo') && requete.method() === 'POST');
+  const selecteur = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Ajouter une photo$/ }).click();
+  await (await selecteur).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  const corps = (await depot).postDataBuffer()!;
+  expect(corps.includes('filename="Portrait.PNG"')).toBe(true);
+  expect(corps.includes('Content-Type: image/png')).toBe(true);
+  await expect(page.getByText('Votre photo est mise à jour.')).toBeVisible();
+  const photo = page.getByTestId('photo-d-avatar');
+  await expect(photo).toBeVisible();
+  const { largeur, hauteur } = await photo.locator('img').evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    return { largeur: image.naturalWidth, hauteur: image.naturalHeight };
+  });
+  expect([largeur, hauteur]).toEqual([1024, 576]);
+
+  await page.getByRole('button', { name: 'Retirer', exact: true }).click();
+  await expect(page.getByRole('button', { name: /Ajouter une photo$/ })).toBeVisible();
+  await expect(photo).toHaveCount(0);
+
+  await page.getByLabel('Filière', { exact: true }).fill('Master informatique');
+  await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  await expect(page.getByText('Votre profil est mis à jour.')).toBeVisible();
 });

@@ -44,6 +44,7 @@ const ECRANS: Ecran[] = [
     chemins: ['/formations/slug/react-native-debutant', '/inscriptions/me'],
   },
   { nom: 'mes inscriptions', adresse: '/espace/inscriptions', pret: 'À venir', membre: true, chemins: ['/inscriptions/me'] },
+  { nom: 'projets', adresse: '/projets', pret: 'Application mobile du club', membre: false, chemins: ['/projets'] },
   { nom: 'qui sommes-nous', adresse: '/club', pret: 'Notre mission', membre: true, chemins: ['/pages/presentation', '/bureau'] },
   { nom: 'supports et devoirs', adresse: '/espace/supports', pret: 'Fiche de démarrage', membre: true, chemins: ['/inscriptions/me'] },
   {

@@ -45,7 +45,7 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
       db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces, proprietaire_id) VALUES (?, ?, ?, ?, 'PROPRIETAIRE', ?)").run(
         id, `photo.${type.split('/')[1]}`, type, octets.length, compte.id,
       );
-      db.prepare('UPDATE utilisateurs SET photo_id = ? WHERE id = ?').run(id, compte.id);
+      db.prepare('UPDATE utilisateurs SET photo_id = ?, photo_adresse = NULL WHERE id = ?').run(id, compte.id);
       if (ancienne) db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
     })();
     if (ancienne) ctx.donnees.fichiers.retirer(ancienne);
@@ -55,8 +55,8 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
   app.delete('/users/me/photo', async (requete) => {
     const compte = await utilisateurRequis(ctx, requete);
     const ancienne = chercherCompte(ctx, compte.id)!.photo_id as string | null;
+    db.prepare('UPDATE utilisateurs SET photo_id = NULL, photo_adresse = NULL WHERE id = ?').run(compte.id);
     if (ancienne) {
-      db.prepare('UPDATE utilisateurs SET photo_id = NULL WHERE id = ?').run(compte.id);
       db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
       ctx.donnees.fichiers.retirer(ancienne);
     }
