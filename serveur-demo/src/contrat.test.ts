@@ -46,8 +46,9 @@ const ACTUALITE: Fiche = {
   titre: 'texte', slug: 'texte', contenu: 'texte', resume: 'texte?', datePublication: 'instant?', createdAt: 'instant?',
   auteurNom: 'texte?', categorieNom: 'texte?', visibilite: codes('PUBLIC', 'MEMBRES'),
 };
+// « ARCHIVE » : un état que l’application ne connaît pas, gardé dans le jeu de données pour montrer son repli.
 const PROJET: Fiche = {
-  titre: 'texte', slug: 'texte', description: 'texte', statut: codes('PROPOSE', 'VALIDE', 'REJETE', 'EN_COURS', 'TERMINE'),
+  titre: 'texte', slug: 'texte', description: 'texte', statut: codes('PROPOSE', 'VALIDE', 'REJETE', 'EN_COURS', 'TERMINE', 'ARCHIVE'),
   objectifs: 'texte?', technologies: 'texte?', depotGit: 'texte?', porteurNom: 'texte?', motifDecision: 'texte?',
   suiviFormateur: 'texte?', avancementPourcentage: 'entier?', categorieNom: 'texte?', membres: liste({ utilisateurNom: 'texte' }),
 };
