@@ -1,7 +1,7 @@
 // Onglet Compte dans Chromium contre le serveur de démonstration : apparence gardée, déconnexion confirmée une seule fois.
 import { expect, test, type Page } from '@playwright/test';
 
-import { attendreLesOnglets, connecterParLApi, membre } from './aides';
+import { accueilDuMembre, attendreLesOnglets, connecterParLApi, membre } from './aides';
 
 test('un visiteur choisit « Sombre » : le thème change aussitôt et reste après un rechargement', async ({ page }) => {
   await page.goto('/compte');
@@ -83,12 +83,16 @@ test('changement du mot de passe : le refus du serveur sous son champ, puis le s
   expect(retour.status()).toBe(204);
 });
 
-/** Les chemins sous la racine de l’API demandés par la page, dans l’ordre (le compte des non-lues vient de la coque). */
+/**
+ * Les chemins sous la racine de l’API demandés par la page, dans l’ordre : le compte des non-lues vient de la coque,
+ * et l’accueil se précharge à chaque ouverture, quelle que soit l’adresse.
+ */
 function relever(page: Page) {
   const chemins: string[] = [];
   page.on('request', (requete) => {
     const { pathname } = new URL(requete.url());
-    if (pathname.startsWith('/api/v1/') && !pathname.startsWith('/api/v1/notifications')) chemins.push(`${requete.method()} ${pathname.slice(7)}`);
+    const deLaPage = pathname.startsWith('/api/v1/') && !pathname.startsWith('/api/v1/notifications') && !accueilDuMembre.includes(pathname);
+    if (deLaPage) chemins.push(`${requete.method()} ${pathname.slice(7)}`);
   });
   return chemins;
 }
