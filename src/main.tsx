@@ -24,6 +24,7 @@ export function creerObjetsPartages(
   session: Session = new Session(),
   refus = refusDeLaRacine,
   memoire: MemoireHorsLigne = creerMemoireHorsLigne(),
+  dejaEcoule = 0,
 ): ObjetsPartages {
   const preferences = new Preferences(ModeDeTheme.systeme);
   void preferences.charger();
@@ -32,7 +33,7 @@ export function creerObjetsPartages(
   const prechargements = new Prechargements();
   // Une racine refusée n’envoie rien : le cookie de renouvellement ne doit pas partir en clair.
   if (!refus) {
-    void session.reprendre();
+    void session.reprendre(dejaEcoule);
     // Le renouvellement que la reprise vient de lancer est partagé : dès qu’il dit qui est connecté,
     // l’accueil se charge sous l’écran d’ouverture au lieu d’attendre sa fin.
     void session.renouveler().then(() => prechargerLAccueil(prechargements, clubApi(), session.utilisateur !== undefined));
@@ -52,9 +53,12 @@ function oublierALaDeconnexion(session: Session, memoire: MemoireHorsLigne): voi
 
 let _objets: ObjetsPartages | undefined;
 
-/** Les objets partagés du processus, créés au premier appel et jamais remplacés. */
-export function objetsPartages(): ObjetsPartages {
-  _objets ??= creerObjetsPartages();
+/**
+ * Les objets partagés du processus, créés au premier appel et jamais remplacés ; `dejaEcoule` (ms depuis le départ
+ * du processus) est déjà compté dans l’attente minimale de la reprise.
+ */
+export function objetsPartages(dejaEcoule = 0): ObjetsPartages {
+  _objets ??= creerObjetsPartages(new Session(), refusDeLaRacine, creerMemoireHorsLigne(), dejaEcoule);
   return _objets;
 }
 

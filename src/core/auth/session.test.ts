@@ -150,6 +150,20 @@ describe('reprise au démarrage', () => {
     expect(serveur.requetesVers('GET', '/notifications/non-lues/count')).toHaveLength(0);
   });
 
+  test.each([
+    ['dès le départ', 0, DUREE_MINIMALE_DE_REPRISE],
+    ['après 500 ms d’évaluation du paquet', 500, DUREE_MINIMALE_DE_REPRISE - 500],
+    ['au-delà de la durée minimale', DUREE_MINIMALE_DE_REPRISE + 300, 0],
+  ])('l’attente minimale se compte depuis le départ du processus : lancée %s', async (_cas, dejaEcoule, attendue) => {
+    const attente = attenteCommandee();
+    const session = nouvelleSession({ attendre: attente.attendre });
+    const reprise = session.reprendre(dejaEcoule);
+    expect(attente.durees).toEqual([attendue]);
+    attente.finir();
+    await reprise;
+    expect(session.pret).toBe(true);
+  });
+
   test('un cookie de session gardé au redémarrage reconnecte, puis les non-lues sont comptées', async () => {
     await sessionConnectee();
     serveur.repondre('POST', '/auth/refresh', (requete) =>

@@ -137,9 +137,12 @@ export class Session extends Observable {
     return renouvellement;
   }
 
-  /** Au démarrage : échange le cookie de renouvellement contre un jeton, en laissant l’ouverture au moins 1400 ms. */
-  async reprendre(): Promise<void> {
-    await Promise.all([this.renouveler(), this._attendre(DUREE_MINIMALE_DE_REPRISE)]);
+  /**
+   * Au démarrage : échange le cookie de renouvellement contre un jeton, en laissant l’ouverture au moins 1400 ms
+   * après le départ du processus, dont `dejaEcoule` millisecondes sont déjà passées.
+   */
+  async reprendre(dejaEcoule = 0): Promise<void> {
+    await Promise.all([this.renouveler(), this._attendre(Math.max(0, DUREE_MINIMALE_DE_REPRISE - dejaEcoule))]);
     this._pret = true;
     this.notifier();
     if (this._utilisateur) void this.actualiserNonLues();

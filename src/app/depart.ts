@@ -1,0 +1,7 @@
+// Départ du processus : le point d’entrée importe ce module avant tout autre, pour que l’instant précède l’évaluation du paquet.
+const instantDuDepart = performance.now();
+
+/** Millisecondes écoulées depuis que le code de l’application a commencé à s’évaluer. */
+export function ecouleDepuisLeDepart(): number {
+  return performance.now() - instantDuDepart;
+}
