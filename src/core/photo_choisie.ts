@@ -9,6 +9,19 @@ export interface PhotoChoisie {
 export const COTE_MAX_DE_PHOTO = 1024;
 export const QUALITE_DE_PHOTO = 0.88;
 
+/** Les dimensions d’une image ramenée dans le carré de la photo de profil ; inchangées si elle y tient déjà. */
+export function tailleDansLeCarre(largeur: number, hauteur: number): { largeur: number; hauteur: number } {
+  const echelle = Math.min(1, COTE_MAX_DE_PHOTO / Math.max(largeur, hauteur));
+  return { largeur: Math.max(1, Math.round(largeur * echelle)), hauteur: Math.max(1, Math.round(hauteur * echelle)) };
+}
+
+/** Le nom d’une image réencodée : PNG et WebP restent eux-mêmes, tout autre format devient un JPEG. */
+export function nomReencode(nom: string): string {
+  if (typeDeLaPhoto(nom) !== 'image/jpeg' || /\.jpe?g$/i.test(nom)) return nom;
+  const point = nom.lastIndexOf('.');
+  return `${point > 0 ? nom.slice(0, point) : nom}.jpg`;
+}
+
 /** Le nom à la fin d’un chemin ou d’une adresse de fichier, après le dernier « / ». */
 export function nomEnFinDeChemin(chemin: string): string {
   return chemin.slice(chemin.lastIndexOf('/') + 1);

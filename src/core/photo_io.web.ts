@@ -1,5 +1,5 @@
 // Photo de l’ordinateur ou du téléphone dans le navigateur : un champ de fichier, puis la mise à l’échelle par un canevas.
-import { COTE_MAX_DE_PHOTO, QUALITE_DE_PHOTO, typeDeLaPhoto, type PhotoChoisie } from './photo_choisie';
+import { nomReencode, QUALITE_DE_PHOTO, tailleDansLeCarre, typeDeLaPhoto, type PhotoChoisie } from './photo_choisie';
 
 /** Une image choisie par le champ de fichier du navigateur, ou rien si le membre renonce. */
 export function choisirPhoto(): Promise<PhotoChoisie | undefined> {
@@ -9,27 +9,20 @@ export function choisirPhoto(): Promise<PhotoChoisie | undefined> {
     champ.accept = 'image/*';
     champ.addEventListener('change', () => {
       const fichier = champ.files?.[0];
-      resoudre(fichier === undefined ? undefined : { nom: _nomReencode(fichier.name), lireOctets: () => _reduire(fichier) });
+      resoudre(fichier === undefined ? undefined : { nom: nomReencode(fichier.name), lireOctets: () => _reduire(fichier) });
     });
     champ.addEventListener('cancel', () => resoudre(undefined));
     champ.click();
   });
 }
 
-// Le canevas réécrit l’image en PNG, WebP ou JPEG : le nom suit le format des octets envoyés.
-function _nomReencode(nom: string): string {
-  if (typeDeLaPhoto(nom) !== 'image/jpeg' || /\.jpe?g$/i.test(nom)) return nom;
-  const point = nom.lastIndexOf('.');
-  return `${point > 0 ? nom.slice(0, point) : nom}.jpg`;
-}
-
 /** L’image ramenée dans le carré de la photo de profil, réencodée à sa qualité. */
 async function _reduire(fichier: File): Promise<Uint8Array> {
   const image = await createImageBitmap(fichier);
-  const echelle = Math.min(1, COTE_MAX_DE_PHOTO / Math.max(image.width, image.height));
+  const { largeur, hauteur } = tailleDansLeCarre(image.width, image.height);
   const canevas = document.createElement('canvas');
-  canevas.width = Math.max(1, Math.round(image.width * echelle));
-  canevas.height = Math.max(1, Math.round(image.height * echelle));
+  canevas.width = largeur;
+  canevas.height = hauteur;
   canevas.getContext('2d')?.drawImage(image, 0, 0, canevas.width, canevas.height);
   image.close();
   const reduite = await new Promise<Blob | null>((rendre) => canevas.toBlob(rendre, typeDeLaPhoto(fichier.name), QUALITE_DE_PHOTO));

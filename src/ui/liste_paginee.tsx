@@ -31,6 +31,8 @@ export interface ProprietesDeListePaginee<T> {
   cleDElement?: (element: T, rang: number) => string;
   /** Clé sous laquelle la première page reçue est gardée pour la relire sans réseau (voir `Chargement`). */
   memoire?: string;
+  /** Place sous la dernière ligne, quand un bouton flottant couvrirait la fin de la liste. */
+  placeEnBas?: number;
 }
 
 /** Distance à la fin de la liste, en points, sous laquelle la page suivante est demandée. */
@@ -38,7 +40,7 @@ export const distanceDeLaSuite = 320;
 
 /** Pour repartir de la page 0 quand un filtre change, l’écran donne à la liste une nouvelle `key`. */
 export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
-  const { entete, hauteurSquelette, messageVide, iconeVide, construire, cleDElement } = proprietes;
+  const { entete, hauteurSquelette, messageVide, iconeVide, construire, cleDElement, placeEnBas } = proprietes;
   const { etat, recharger, chargerSuite } = usePagination(proprietes.chargerPage, proprietes.memoire);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   // Une fonction de ligne stable : une page ajoutée ne redessine pas les lignes déjà montées.
@@ -66,6 +68,7 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
               construire={construireLigne}
               cleDElement={cleDElement}
               presDeLaFin={chargerSuite}
+              placeEnBas={placeEnBas}
             />
           ) : (
             <ZoneCentree defilement={defilement} entete={entete}>
@@ -90,6 +93,7 @@ function ElementsDeLaListe<T>({
   construire,
   cleDElement,
   presDeLaFin,
+  placeEnBas,
 }: {
   elements: readonly T[];
   fini: boolean;
@@ -98,6 +102,7 @@ function ElementsDeLaListe<T>({
   construire: (element: T) => ReactNode;
   cleDElement?: (element: T, rang: number) => string;
   presDeLaFin: () => void;
+  placeEnBas?: number;
 }) {
   const ligne = useCallback(
     ({ item }: { item: T }) => (
@@ -123,7 +128,7 @@ function ElementsDeLaListe<T>({
       ListHeaderComponent={entete === undefined ? null : <>{entete}</>}
       renderItem={ligne}
       ListFooterComponent={fini ? null : <LigneDeChargement />}
-      contentContainerStyle={styles.contenu}
+      contentContainerStyle={placeEnBas === undefined ? styles.contenu : { paddingBottom: placeEnBas }}
       // Moins de trois écrans de lignes montées, même après mille éléments : celui qu’on voit et un demi-écran de
       // chaque côté (21 écrans par défaut), plus les six premières lignes, gardées pour le retour en haut.
       windowSize={2}

@@ -41,6 +41,7 @@ const ecrans: readonly Ecran[] = [
   { chemin: '/club', attendre: 'Qui sommes-nous' },
   { chemin: '/espace/profil', attendre: 'Mon profil', compte: dsi },
   { chemin: '/espace/projets', attendre: 'Mes projets', compte: dsi },
+  { chemin: '/espace/projets/proposer', attendre: 'Catégorie', compte: dsi },
   { chemin: '/espace/inscriptions', attendre: 'Mes inscriptions', compte: dsi },
   { chemin: '/espace/supports', attendre: 'Supports et devoirs', compte: dsi },
   { chemin: '/espace/mot-de-passe', attendre: 'Mot de passe', compte: dsi },

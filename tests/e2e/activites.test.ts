@@ -55,6 +55,9 @@ test('un visiteur se connecte depuis la feuille, revient sur l’événement, s�
   await page.goto('/evenements/conference-cybersecurite');
   await expect(page.getByText('Conférence : la cybersécurité au quotidien', { exact: true })).toBeVisible();
   await expect(page.getByText('1 place restante')).toBeVisible();
+  // Titre de l’écran au niveau 1, titre de section au niveau 2.
+  await expect(page.getByRole('heading', { level: 1, name: 'Événement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'À propos' })).toBeVisible();
   await bouton(page, 'S’inscrire').click();
   await expect(page.getByText('Connexion requise')).toBeVisible();
   await bouton(page, 'Se connecter').click();

@@ -5,10 +5,12 @@ import { releverLesRequetes } from './aides';
 
 test('« Qui sommes-nous » : les sections de la présentation, le bureau, et un réseau ouvert dans un nouvel onglet', async ({ page }) => {
   await page.goto('/club');
-  await expect(page.getByRole('heading', { name: 'Notre mission' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: 'Nous rejoindre' })).toBeVisible();
+  // Le titre de l’écran au niveau 1, les sections et le bureau au niveau 2.
+  await expect(page.getByRole('heading', { level: 2, name: 'Notre mission' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 2, name: 'Nous rejoindre' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Qui sommes-nous' })).toBeVisible();
   await expect(page.getByText('« Ici, personne n’apprend seul. »')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Le bureau' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Le bureau' })).toBeVisible();
   await expect(page.getByText('aminata diallo', { exact: true })).toBeVisible();
   await expect(page.getByText('AD', { exact: true })).toBeVisible();
 

@@ -32,7 +32,9 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
 
   const { vers } = releverLesRequetes(page);
   await page.goto('/espace/inscriptions');
-  await expect(page.getByRole('heading', { name: 'À venir' })).toBeVisible({ timeout: 20_000 });
+  // Le titre de l’écran au niveau 1, ceux des groupes au niveau 2.
+  await expect(page.getByRole('heading', { level: 2, name: 'À venir' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 1, name: 'Mes inscriptions' })).toBeVisible();
   // Les rendez-vous de l’accueil, caché sous l’écran, portent les mêmes titres.
   await expect(page.getByText('Tournoi de jeux rétro', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('La nuit du code', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -46,7 +48,7 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   await expect(page.getByText('Souhaitez-vous annuler votre inscription à « Tournoi de jeux rétro » ?')).toBeVisible();
   await bouton(page, 'Annuler l’inscription').click();
   await expect(page.getByText('Votre inscription est annulée.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Passées ou annulées' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Passées ou annulées' })).toBeVisible();
   await expect(desinscrire).toHaveCount(avant - 1);
   expect(vers('DELETE', /^\/inscriptions\/\d+$/)).toHaveLength(1);
   expect(vers('GET', '/inscriptions/me')).toHaveLength(3);
@@ -63,7 +65,9 @@ test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un 
   await page.goto('/formations/react-native-debutant');
   await page.getByRole('button', { name: /Supports et devoirs$/ }).click();
   await expect(page).toHaveURL(/\/espace\/supports$/);
-  await expect(page.getByRole('heading', { name: 'Créer sa première application mobile' })).toBeVisible({ timeout: 20_000 });
+  // Le titre de l’écran au niveau 1, ceux des formations au niveau 2.
+  await expect(page.getByRole('heading', { level: 2, name: 'Créer sa première application mobile' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 1, name: 'Supports et devoirs' })).toBeVisible();
   await expect(page.getByText('Aucun support ni devoir publié pour cette formation.').first()).toBeVisible();
 
   // N se lit dans la réponse : d’autres parcours peuvent inscrire ce membre pendant celui-ci.

@@ -186,6 +186,27 @@ describe('compte des non-lues', () => {
     expect([session.nonLues, notifications()]).toEqual([2, 0]);
   });
 
+  test('une réponse en retard ne remplace pas le compte d’une demande plus récente', async () => {
+    const { session } = await sessionConnectee();
+    let libererLaPremiere = (): void => undefined;
+    const premiere = new Promise<void>((resoudre) => (libererLaPremiere = resoudre));
+    let demandes = 0;
+    serveur.repondre('GET', '/notifications/non-lues/count', async () => {
+      demandes += 1;
+      if (demandes === 1) {
+        await premiere;
+        return { corps: { nonLues: 5 } };
+      }
+      return { corps: { nonLues: 1 } };
+    });
+    const ancienne = session.actualiserNonLues();
+    await attendreQue(() => demandes === 1);
+    await session.actualiserNonLues();
+    libererLaPremiere();
+    await ancienne;
+    expect(session.nonLues).toBe(1);
+  });
+
   test('un visiteur ne demande rien', async () => {
     await nouvelleSession().actualiserNonLues();
     expect(serveur.requetes).toHaveLength(0);

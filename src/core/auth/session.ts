@@ -41,6 +41,9 @@ export class Session extends Observable {
   private _utilisateur: Utilisateur | undefined;
   private _pret = false;
   private _nonLues = 0;
+  /** Numéros de la dernière demande du compte partie, et de celle dont la réponse a été prise. */
+  private _demandesNonLues = 0;
+  private _demandeNonLuesPrise = 0;
   private _renouvellement: Promise<boolean> | undefined;
   private _optionsPartagees: AxiosRequestConfig | undefined;
   /** Augmente à chaque déconnexion : un renouvellement parti avant elle ne reconnecte pas. */
@@ -147,6 +150,7 @@ export class Session extends Observable {
 
   async actualiserNonLues(): Promise<void> {
     if (!this._utilisateur) return;
+    const numero = ++this._demandesNonLues;
     let compte: number;
     try {
       const reponse = await this.client.get('/notifications/non-lues/count');
@@ -155,6 +159,9 @@ export class Session extends Observable {
       return;
     }
     // Une déconnexion pendant l’appel l’emporte sur le compte arrivé après elle.
+    // Une réponse arrivée après celle d’une demande plus récente apporte un compte périmé.
+    if (numero < this._demandeNonLuesPrise) return;
+    this._demandeNonLuesPrise = numero;
     if (!this._utilisateur || compte === this._nonLues) return;
     this._nonLues = compte;
     this.notifier();

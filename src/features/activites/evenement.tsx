@@ -1,47 +1,24 @@
 // Page d’un événement : fiche complète, inscription, liste d’attente et désinscription.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cleDAgenda } from '../../core/agenda';
 import type { Evenement } from '../../core/api/models';
 import { dateLongue, plageHoraire } from '../../core/format';
 import { cheminDePage } from '../../core/partage';
-import { BoutonAgenda } from '../../ui/actions_de_page';
-import type { Defilement } from '../../ui/chargement';
 import type { NomIcone } from '../../ui/icone';
 import { TexteRedige } from '../../ui/texte_redige';
-import { useThemeDuClub } from '../../ui/theme_du_contexte';
+import { usePalette } from '../../ui/theme_du_contexte';
 import { BoutonContour, BoutonPrincipal, Carte, Etiquette, Ton } from '../../ui/widgets';
 import { etiquetteDesPlaces } from '../cartes';
-import {
-  _BarreAction,
-  _Detail,
-  ColonneDeFiche,
-  complet,
-  EtiquetteDInscription,
-  inscriptionActive,
-  PageDActivite,
-  stylesDeFiche,
-  type _Fiche,
-  type ActionsDInscription,
-} from './fiche';
+import { AgendaDeFiche, EnTeteDeFiche, IntertitreDeFiche, RangeeDInscription } from './contenu_de_fiche';
+import { _BarreAction, _Detail, ColonneDeFiche, complet, inscriptionActive, PageDActivite, type FicheDActivite } from './fiche';
 
 export function PageEvenement({ slug }: { slug: string }) {
-  return (
-    <PageDActivite<Evenement, true>
-      titre="Événement"
-      chemin={cheminDePage('evenements', slug)}
-      chargerActivite={(api) => api.evenement(slug)}
-      invitation="Connectez-vous pour vous inscrire à cet événement."
-      construire={_construire}
-    />
-  );
+  return <PageDActivite genre="evenements" slug={slug} construire={_construire} />;
 }
 
-function _construire(
-  { activite: evenement, inscriptions }: _Fiche<Evenement>,
-  defilement: Defilement,
-  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<true>,
-) {
+function _construire(fiche: FicheDActivite<Evenement, true>) {
+  const { activite: evenement, inscriptions, defilement, api, enCours, sInscrire, seDesinscrire } = fiche;
   const inscription = inscriptionActive(inscriptions, (candidate) => candidate.evenementId === evenement.id);
   const occupe = enCours !== undefined;
   const action =
@@ -52,19 +29,19 @@ function _construire(
         auToucher={() => sInscrire(true, evenement.placesRestantes, () => api.inscrireEvenement(evenement.id))}
       />
     ) : (
-      <View style={stylesDeFiche.rangeeDInscription}>
-        <View style={stylesDeFiche.etiquetteExtensible}>
-          <EtiquetteDInscription inscription={inscription} />
-        </View>
-        <BoutonContour
-          libelle="Se désinscrire"
-          auToucher={
-            occupe
-              ? undefined
-              : () => seDesinscrire(true, `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`, inscription)
-          }
-        />
-      </View>
+      <RangeeDInscription
+        inscription={inscription}
+        seDesinscrire={
+          <BoutonContour
+            libelle="Se désinscrire"
+            auToucher={
+              occupe
+                ? undefined
+                : () => seDesinscrire(true, `Souhaitez-vous annuler votre inscription à « ${evenement.titre} » ?`, inscription)
+            }
+          />
+        }
+      />
     );
   return (
     <View style={styles.page}>
@@ -78,8 +55,7 @@ function _construire(
 }
 
 const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
-  const { textes, palette } = useThemeDuClub();
-  const places = etiquetteDesPlaces(evenement.placesRestantes, { passe: evenement.passe });
+  const palette = usePalette();
   const details: { icone: NomIcone; libelle: string; valeur: string }[] = [
     { icone: 'calendrier', libelle: 'Date', valeur: dateLongue(evenement.dateDebut) },
     { icone: 'horloge', libelle: 'Horaire', valeur: plageHoraire(evenement.dateDebut, evenement.dateFin) },
@@ -88,13 +64,16 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
       ? []
       : [{ icone: 'personne' as const, libelle: 'Organisé par', valeur: evenement.organisateurNom }]),
   ];
+  const etiquettes = (
+    <>
+      {evenement.categorieNom === undefined ? null : <Etiquette texte={evenement.categorieNom} ton={Ton.accent} />}
+      {etiquetteDesPlaces(evenement.placesRestantes, { passe: evenement.passe })}
+    </>
+  );
+  const chemin = cheminDePage('evenements', evenement.slug);
   return (
     <>
-      <View style={stylesDeFiche.etiquettes}>
-        {evenement.categorieNom === undefined ? null : <Etiquette texte={evenement.categorieNom} ton={Ton.accent} />}
-        {places}
-      </View>
-      <Text style={textes.headlineMedium}>{evenement.titre}</Text>
+      <EnTeteDeFiche etiquettes={etiquettes} titre={evenement.titre} />
       <Carte
         marges={16}
         contenu={details.map((detail, rang) => (
@@ -103,21 +82,8 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
           </View>
         ))}
       />
-      {evenement.dateDebut === undefined ? null : (
-        <View style={styles.agenda}>
-          <BoutonAgenda
-            activite={{
-              cle: cleDAgenda.evenement(evenement.id),
-              titre: evenement.titre,
-              debut: evenement.dateDebut,
-              fin: evenement.dateFin,
-              lieu: evenement.lieu,
-              chemin: cheminDePage('evenements', evenement.slug),
-            }}
-          />
-        </View>
-      )}
-      <Text style={textes.titleLarge}>À propos</Text>
+      <AgendaDeFiche cle={cleDAgenda.evenement(evenement.id)} titre={evenement.titre} chemin={chemin} rendezVous={evenement} />
+      <IntertitreDeFiche texte="À propos" />
       <TexteRedige texte={evenement.description} />
     </>
   );
@@ -126,5 +92,4 @@ const _Contenu = function Contenu({ evenement }: { evenement: Evenement }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   separe: { borderTopWidth: 1, marginTop: 12, paddingTop: 12 },
-  agenda: { alignItems: 'flex-start' },
 });

@@ -1,4 +1,4 @@
-// Parties communes des pages d’événement et de formation : chargement, action en cours, barre d’action, détails, squelette.
+// Parties communes des pages d’événement et de formation : genres, chargement, action en cours, barre d’action, détails, squelette.
 import { Stack } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErreurApi } from '../../core/api/api_error';
 import type { ClubApi } from '../../core/api/club_api';
-import type { Inscription } from '../../core/api/models';
+import type { Evenement, Formation, Inscription } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import type { Session } from '../../core/auth/session';
+import { cheminDePage } from '../../core/partage';
 import { avecOpacite, police } from '../../core/theme';
 import { useBarreAvecPartage } from '../../ui/actions_de_page';
 import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/chargement';
@@ -17,16 +18,50 @@ import { Icone, type NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
-import { Etiquette, Squelette, Ton } from '../../ui/widgets';
+import { Squelette } from '../../ui/widgets';
+
+/** L’activité que charge la page de chaque genre, nommé comme la rubrique de son chemin. */
+interface ActivitesDesGenres {
+  evenements: Evenement;
+  formations: Formation;
+}
+
+type GenreDActivite = keyof ActivitesDesGenres;
+
+/**
+ * Ce qui distingue les pages des deux genres : le titre de l’écran, le chargement par le slug, et le message
+ * de la feuille de connexion offerte au visiteur qui veut s’inscrire.
+ */
+interface _Genre<T> {
+  titre: string;
+  charger: (api: ClubApi, slug: string) => Promise<T>;
+  invitation: string;
+}
+
+const _genres: { [G in GenreDActivite]: _Genre<ActivitesDesGenres[G]> } = {
+  evenements: {
+    titre: 'Événement',
+    charger: (api, slug) => api.evenement(slug),
+    invitation: 'Connectez-vous pour vous inscrire à cet événement.',
+  },
+  formations: {
+    titre: 'Formation',
+    charger: (api, slug) => api.formation(slug),
+    invitation: 'Connectez-vous pour vous inscrire à cette séance.',
+  },
+};
 
 /** Valeur d’une page d’activité : l’activité chargée et les inscriptions du membre (vides pour un visiteur). */
-export interface _Fiche<T> {
+interface _Fiche<T> {
   activite: T;
   inscriptions: readonly Inscription[];
 }
 
+/** Ce qu’une page d’activité donne à son contenu : la fiche chargée, le défilement du chargeur, les actions. */
+export type FicheDActivite<T, C> = _Fiche<T> & ActionsDInscription<C> & { defilement: Defilement };
+
 /** Ce qu’une page d’activité donne à son contenu pour inscrire et désinscrire. */
-export interface ActionsDInscription<C> {
+interface ActionsDInscription<C> {
   api: ClubApi;
   /** La clé de l’action en cours (l’événement, ou l’identifiant de la séance), absente au repos. */
   enCours: C | undefined;
@@ -36,27 +71,24 @@ export interface ActionsDInscription<C> {
 
 /**
  * Une page d’activité : son titre et le partage dans la barre du haut, son chargeur avec le squelette commun,
- * ses actions. `invitation` est le message de la feuille de connexion offerte au visiteur qui veut s’inscrire ;
- * `chemin` celui de la page (partagé, et clé de la fiche gardée pour la lecture hors ligne).
+ * ses actions ; son chemin est partagé, et sert de clé à la fiche gardée pour la lecture hors ligne.
  */
-export function PageDActivite<T, C>({
-  titre,
-  chemin,
-  chargerActivite,
-  invitation,
+export function PageDActivite<G extends GenreDActivite, C>({
+  genre,
+  slug,
   construire,
 }: {
-  titre: string;
-  chemin: string;
-  chargerActivite: (api: ClubApi) => Promise<T>;
-  invitation: string;
-  construire: (valeur: _Fiche<T>, defilement: Defilement, actions: ActionsDInscription<C>) => ReactNode;
+  genre: G;
+  slug: string;
+  construire: (fiche: FicheDActivite<ActivitesDesGenres[G], C>) => ReactNode;
 }) {
+  const { titre, charger, invitation } = _genres[genre];
+  const chemin = cheminDePage(genre, slug);
   const session = useSession();
   const api = useClubApi();
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
-  const _charger = () => _chargerFiche(api, session, () => chargerActivite(api));
+  const _charger = () => _chargerFiche(api, session, () => charger(api, slug));
   const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
@@ -81,12 +113,12 @@ export function PageDActivite<T, C>({
   return (
     <>
       <Stack.Screen options={options} />
-      <Chargement<_Fiche<T>>
+      <Chargement<_Fiche<ActivitesDesGenres[G]>>
         ref={chargement}
         memoire={chemin}
         charger={_charger}
         squelette={<_SqueletteDeFiche />}
-        construire={(valeur, _recharger, defilement) => construire(valeur, defilement, actions)}
+        construire={(valeur, _recharger, defilement) => construire({ ...valeur, ...actions, defilement })}
       />
     </>
   );
@@ -149,12 +181,6 @@ function useAgir<C>(chargement: RefObject<PoigneeDeChargement | null>) {
   return { enCours, agir };
 }
 
-/** Étiquette d’état d’une inscription : verte confirmée, ambre sinon. */
-export function EtiquetteDInscription({ inscription }: { inscription: Inscription }) {
-  const ton = inscription.statut === 'CONFIRMEE' ? Ton.succes : Ton.ambre;
-  return <Etiquette texte={inscription.statutAffiche} ton={ton} icone="coche" />;
-}
-
 // Nom privé « _ » exigé par la maison ; la fonction nommée en majuscule est ce que la règle des crochets reconnaît.
 export const _Detail = function Detail({ icone, libelle, valeur }: { icone: NomIcone; libelle: string; valeur: string }) {
   const { palette: p, textes } = useThemeDuClub();
@@ -210,12 +236,6 @@ export function ColonneDeFiche({ defilement, children }: { defilement: Defilemen
     </ScrollView>
   );
 }
-
-export const stylesDeFiche = StyleSheet.create({
-  etiquettes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  rangeeDInscription: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  etiquetteExtensible: { flex: 1, alignItems: 'flex-start' },
-});
 
 const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center' },

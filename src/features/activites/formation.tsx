@@ -6,45 +6,23 @@ import { cleDAgenda } from '../../core/agenda';
 import type { Formation, Inscription, Seance } from '../../core/api/models';
 import { dateLongue, dateSimple, plageHoraire } from '../../core/format';
 import { cheminDePage } from '../../core/partage';
-import { BoutonAgenda } from '../../ui/actions_de_page';
-import type { Defilement } from '../../ui/chargement';
-import { titreDeNiveau } from '../../ui/accessibilite';
 import { TexteRedige } from '../../ui/texte_redige';
 import { useTextes } from '../../ui/theme_du_contexte';
 import { BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
 import { etiquetteDesPlaces } from '../cartes';
-import {
-  ColonneDeFiche,
-  complet,
-  EtiquetteDInscription,
-  inscriptionActive,
-  PageDActivite,
-  stylesDeFiche,
-  type _Fiche,
-  type ActionsDInscription,
-} from './fiche';
+import { AgendaDeFiche, EnTeteDeFiche, IntertitreDeFiche, RangeeDInscription } from './contenu_de_fiche';
+import { ColonneDeFiche, complet, inscriptionActive, PageDActivite, type FicheDActivite } from './fiche';
 
 export function PageFormation({ slug }: { slug: string }) {
-  return (
-    <PageDActivite<Formation, number>
-      titre="Formation"
-      chemin={cheminDePage('formations', slug)}
-      chargerActivite={(api) => api.formation(slug)}
-      invitation="Connectez-vous pour vous inscrire à cette séance."
-      construire={_construire}
-    />
-  );
+  return <PageDActivite genre="formations" slug={slug} construire={_construire} />;
 }
 
-function _construire(
-  { activite: formation, inscriptions }: _Fiche<Formation>,
-  defilement: Defilement,
-  { api, enCours, sInscrire, seDesinscrire }: ActionsDInscription<number>,
-) {
+function _construire(fiche: FicheDActivite<Formation, number>) {
+  const { activite: formation, inscriptions, defilement, api, enCours, sInscrire, seDesinscrire } = fiche;
   return (
     <ColonneDeFiche defilement={defilement}>
       <_Presentation formation={formation} assiste={inscriptionActive(inscriptions, (i) => i.formationId === formation.id) !== undefined} />
-      <_Titre texte="Séances" />
+      <IntertitreDeFiche texte="Séances" />
       {formation.sessions.length === 0 ? (
         <Carte marges={16} contenu={<_Corps texte="Aucune séance n’est planifiée pour le moment." />} />
       ) : (
@@ -80,25 +58,26 @@ function seancesParDate(seances: readonly Seance[]): Seance[] {
 }
 
 const _Presentation = function Presentation({ formation, assiste }: { formation: Formation; assiste: boolean }) {
-  const textes = useTextes();
+  const etiquettes = (
+    <>
+      <Etiquette texte={formation.niveauAffiche} ton={Ton.ambre} />
+      {formation.categorieNom === undefined ? null : <Etiquette texte={formation.categorieNom} ton={Ton.accent} />}
+    </>
+  );
   return (
     <>
-      <View style={stylesDeFiche.etiquettes}>
-        <Etiquette texte={formation.niveauAffiche} ton={Ton.ambre} />
-        {formation.categorieNom === undefined ? null : <Etiquette texte={formation.categorieNom} ton={Ton.accent} />}
-      </View>
-      <Text style={textes.headlineMedium}>{formation.titre}</Text>
+      <EnTeteDeFiche etiquettes={etiquettes} titre={formation.titre} />
       {formation.formateurNom === undefined ? null : <LigneInfo icone="personne" texte={`Animée par ${formation.formateurNom}`} />}
       <TexteRedige texte={formation.description} />
       {formation.objectifs === undefined ? null : (
         <>
-          <_Titre texte="Objectifs" />
+          <IntertitreDeFiche texte="Objectifs" />
           <TexteRedige texte={formation.objectifs} />
         </>
       )}
       {formation.prerequis === undefined ? null : (
         <>
-          <_Titre texte="Prérequis" />
+          <IntertitreDeFiche texte="Prérequis" />
           <TexteRedige texte={formation.prerequis} />
         </>
       )}
@@ -134,17 +113,10 @@ const _CarteSeance = function CarteSeance({
   );
   let action = null;
   if (inscription !== undefined) {
-    action = (
-      <View style={stylesDeFiche.rangeeDInscription}>
-        <View style={stylesDeFiche.etiquetteExtensible}>
-          <EtiquetteDInscription inscription={inscription} />
-        </View>
-        <BoutonTexte
-          libelle="Se désinscrire"
-          auToucher={occupee || !seance.ouverte ? undefined : () => seDesinscrire(inscription)}
-        />
-      </View>
+    const bouton = (
+      <BoutonTexte libelle="Se désinscrire" auToucher={occupee || !seance.ouverte ? undefined : () => seDesinscrire(inscription)} />
     );
+    action = <RangeeDInscription inscription={inscription} seDesinscrire={bouton} />;
   } else if (seance.ouverte) {
     action = (
       <BoutonPrincipal
@@ -154,6 +126,7 @@ const _CarteSeance = function CarteSeance({
       />
     );
   }
+  const chemin = cheminDePage('formations', formation.slug);
   const contenu = (
     <View style={styles.carte}>
       <View style={styles.ligne}>
@@ -166,20 +139,7 @@ const _CarteSeance = function CarteSeance({
         </View>
       </View>
       {action}
-      {seance.dateDebut === undefined ? null : (
-        <View style={styles.agenda}>
-          <BoutonAgenda
-            activite={{
-              cle: cleDAgenda.seance(seance.id),
-              titre: formation.titre,
-              debut: seance.dateDebut,
-              fin: seance.dateFin,
-              lieu: seance.lieu,
-              chemin: cheminDePage('formations', formation.slug),
-            }}
-          />
-        </View>
-      )}
+      <AgendaDeFiche cle={cleDAgenda.seance(seance.id)} titre={formation.titre} chemin={chemin} rendezVous={seance} />
     </View>
   );
   return <Carte marges={16} contenu={contenu} />;
@@ -196,14 +156,6 @@ function statutDeSeanceAffiche(statut: string): string {
   return statutsDeSeance.get(statut) ?? statut;
 }
 
-const _Titre = function Titre({ texte }: { texte: string }) {
-  return (
-    <Text {...titreDeNiveau(2)} style={useTextes().titleLarge}>
-      {texte}
-    </Text>
-  );
-};
-
 const _Corps = function Corps({ texte }: { texte: string }) {
   return <Text style={useTextes().bodyMedium}>{texte}</Text>;
 };
@@ -213,5 +165,4 @@ const styles = StyleSheet.create({
   carte: { gap: 14 },
   ligne: { flexDirection: 'row', gap: 14 },
   colonne: { flex: 1, alignItems: 'flex-start', gap: 6 },
-  agenda: { alignItems: 'flex-start' },
 });

@@ -8,6 +8,7 @@ import { useClubApi } from '../../core/auth/objets_partages';
 import { enBlocs, GenreDeBloc } from '../../core/format';
 import { reglagesDuClub } from '../../core/reglages_du_club';
 import { couleurs, police } from '../../core/theme';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import type { NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
@@ -103,7 +104,7 @@ const _Section = function Section({ numero, titre, paragraphes }: { numero: numb
     <>
       <View style={styles.enteteDeSection}>
         <_Pastille icone={icone} />
-        <Text accessibilityRole="header" style={[textes.titleMedium, styles.extensible]}>
+        <Text {...titreDeNiveau(2)} style={[textes.titleMedium, styles.extensible]}>
           {titre}
         </Text>
       </View>
@@ -125,7 +126,7 @@ const _Bureau = function Bureau({ bureau }: { bureau: readonly MembreBureau[] })
   const { palette: p, textes } = useThemeDuClub();
   return (
     <View style={styles.bureau}>
-      <Text accessibilityRole="header" style={[textes.titleLarge, styles.titreDuBureau]}>
+      <Text {...titreDeNiveau(2)} style={[textes.titleLarge, styles.titreDuBureau]}>
         Le bureau
       </Text>
       {bureau.map((membre, rang) => (

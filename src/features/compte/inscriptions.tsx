@@ -10,6 +10,7 @@ import type { Inscription } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { avecOpacite } from '../../core/theme';
 import { plageHoraire } from '../../core/format';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { BoutonAgenda } from '../../ui/actions_de_page';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import { afficherMessage, confirmer } from '../../ui/dialogues';
@@ -82,7 +83,7 @@ const _Groupe = function Groupe({
 }) {
   return (
     <View style={styles.groupe}>
-      <Text accessibilityRole="header" style={useThemeDuClub().textes.titleLarge}>
+      <Text {...titreDeNiveau(2)} style={useThemeDuClub().textes.titleLarge}>
         {titre}
       </Text>
       {inscriptions.map((inscription) => (

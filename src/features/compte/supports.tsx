@@ -7,6 +7,7 @@ import type { Devoir, Inscription, Ressource } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { couleurs } from '../../core/theme';
 import { dateSimple } from '../../core/format';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
@@ -86,7 +87,7 @@ const _Formation = function Formation({ formation }: { formation: _Supports }) {
   const vide = formation.ressources.length === 0 && formation.devoirs.length === 0;
   return (
     <View style={styles.formation}>
-      <Text accessibilityRole="header" style={textes.titleLarge}>
+      <Text {...titreDeNiveau(2)} style={textes.titleLarge}>
         {formation.titre}
       </Text>
       {vide ? <Carte marges={16} contenu={<Text style={textes.bodyMedium}>Aucun support ni devoir publié pour cette formation.</Text>} /> : null}

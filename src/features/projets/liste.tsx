@@ -9,7 +9,7 @@ import { afficherMessage, demanderConnexion } from '../../ui/dialogues';
 import { EcranDOnglet } from '../../ui/ecran_d_onglet';
 import { ListePaginee } from '../../ui/liste_paginee';
 import { BoutonTexte } from '../../ui/widgets';
-import { BoutonProposer } from './bouton_proposer';
+import { BoutonProposer, placeDuBouton } from './bouton_proposer';
 import { CarteProjet } from './carte';
 
 export function PageProjets() {
@@ -29,6 +29,7 @@ export function PageProjets() {
           messageVide="Aucun projet publié pour le moment."
           iconeVide="calques"
           hauteurSquelette={170}
+          placeEnBas={placeDuBouton}
         />
         <BoutonProposer auToucher={() => _proposer(session)} />
       </View>

@@ -1,10 +1,11 @@
 // Écrans des projets : accès à « Mes projets » et à « Proposer » selon la session, projets du membre, page d’un projet.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { ServeurLocal } from '../../core/testing/serveur_local';
 import { membre, monterEcran } from '../testing/monter_ecran';
 import { PageProjets, PageMesProjets, PageProjet } from '../projets';
+import { placeDuBouton } from './bouton_proposer';
 import { signalerProposition } from './propositions';
 
 const serveur = ServeurLocal.pourCeFichier();
@@ -54,6 +55,12 @@ describe('onglet des projets', () => {
     await screen.findByText('Robot suiveur');
     proposer();
     expect(await screen.findByText('Formulaire de proposition')).toBeOnTheScreen();
+  });
+  test('la dernière carte peut remonter au-dessus du bouton « Proposer »', async () => {
+    await monterEcran(serveur, PageProjets, { temoins });
+    await screen.findByText('Robot suiveur');
+    const { paddingBottom } = StyleSheet.flatten(screen.getByTestId('liste-paginee').props.contentContainerStyle);
+    expect(paddingBottom).toBeGreaterThanOrEqual(placeDuBouton);
   });
 });
 

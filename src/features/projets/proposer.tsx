@@ -152,7 +152,8 @@ const _ChoixDeCategorie = function ChoixDeCategorie({
       style={[styles.ancre, { backgroundColor: champ.fond, borderColor: champ.bordure, borderRadius: champ.rayon, padding: champ.marge - 1 }]}
     >
       <View style={styles.extensible}>
-        <Text style={[champ.libelle, styles.libelle]}>Catégorie</Text>
+        {/* Le web lit les deux textes d’un trait : l’espace final, invisible, y fait « Catégorie Web » et non « CatégorieWeb ». */}
+        <Text style={[champ.libelle, styles.libelle]}>{'Catégorie '}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodyLarge, { color: p.encre }]}>
           {nom}
         </Text>
