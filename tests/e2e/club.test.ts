@@ -24,7 +24,7 @@ test('« Qui sommes-nous » : les sections de la présentation, le bureau, et un
 test('« Nous contacter » ouvert par son adresse : l’accord exigé, le message envoyé, puis « Retour » mène à l’accueil', async ({ page }) => {
   const { vers } = releverLesRequetes(page);
   await page.goto('/contact');
-  await expect(page.getByRole('heading', { name: 'Écrire au club' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 2, name: 'Écrire au club' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('contact@norvane.test')).toBeVisible();
   await page.getByLabel('Nom complet *').fill('Léo Petit');
   await page.getByLabel('Adresse électronique *').fill('leo@exemple.fr');

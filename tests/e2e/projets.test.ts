@@ -6,7 +6,6 @@ import { bouton, membre, ouvrirConnecte, releverLesRequetes } from './aides';
 // La proposition vient d’un autre compte que le membre, dont d’autres tests lisent les projets.
 const bureau = 'bureau@norvane.test';
 
-
 test('un visiteur est invité à se connecter pour proposer ; le membre voit la décision du bureau dans « Mes projets »', async ({ page }) => {
   await page.goto('/projets');
   await expect(page.getByText('Application mobile du club', { exact: true })).toBeVisible({ timeout: 20_000 });
@@ -19,6 +18,12 @@ test('un visiteur est invité à se connecter pour proposer ; le membre voit la 
   await expect(page).toHaveURL(/\/espace\/projets$/);
   await expect(page.getByText('Décision du bureau').first()).toBeVisible();
   await expect(page.getByText('Budget trop élevé pour cette année : à reproposer au prochain semestre.')).toBeVisible();
+});
+
+test('la page d’un projet : son titre au niveau 1, ses sections au niveau 2', async ({ page }) => {
+  await page.goto('/projets/application-mobile-club');
+  await expect(page.getByRole('heading', { level: 1, name: 'Application mobile du club' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 2, name: 'Équipe' })).toBeVisible();
 });
 
 test('une proposition sans catégorie part avec « categorieId » null et mène à « Mes projets »', async ({ page }) => {

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ErreurApi } from '../../core/api/api_error';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import { reglagesDuClub } from '../../core/reglages_du_club';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { CaseACocher, ChampDeSaisie, useEnvoi, useFormulaire, type Regles } from '../../ui/formulaire';
 import { useEstMonte } from '../../ui/monte';
 import { usePalette, useTextes } from '../../ui/theme_du_contexte';
@@ -90,7 +91,7 @@ const _Formulaire = function Formulaire({ envoye }: { envoye: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
       <_Canaux />
-      <Text accessibilityRole="header" style={[textes.titleLarge, styles.titre]}>
+      <Text {...titreDeNiveau(2)} style={[textes.titleLarge, styles.titre]}>
         Écrire au club
       </Text>
       <Alerte message={erreur} />

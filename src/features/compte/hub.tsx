@@ -9,6 +9,7 @@ import { origineDuSite } from '../../core/config';
 import { avecOpacite, couleurs } from '../../core/theme';
 import type { Utilisateur } from '../../core/api/models';
 import { usePreferences, useSession } from '../../core/auth/objets_partages';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { confirmer } from '../../ui/dialogues';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
@@ -178,7 +179,7 @@ const _Identite = function Identite({ utilisateur }: { utilisateur: Utilisateur 
 const _TitreDeGroupe = function TitreDeGroupe({ titre }: { titre: string }) {
   const t = useTextes();
   return (
-    <Text accessibilityRole="header" aria-level={2} style={[t.labelSmall, styles.titreDeGroupe]}>
+    <Text {...titreDeNiveau(2)} style={[t.labelSmall, styles.titreDeGroupe]}>
       {titre.toLocaleUpperCase('fr')}
     </Text>
   );

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Projet } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { cheminDePage } from '../../core/partage';
+import { titreDeNiveau } from '../../ui/accessibilite';
 import { useBarreAvecPartage } from '../../ui/actions_de_page';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import { useEstMonte } from '../../ui/monte';
@@ -108,7 +109,7 @@ const _Section = function Section({ titre, ecartDessous = 0, children }: { titre
   const t = useThemeDuClub().textes;
   return (
     <View style={{ marginBottom: ecartDessous }}>
-      <Text accessibilityRole="header" style={[t.titleLarge, styles.titreDeSection]}>
+      <Text {...titreDeNiveau(2)} style={[t.titleLarge, styles.titreDeSection]}>
         {titre}
       </Text>
       {children}
