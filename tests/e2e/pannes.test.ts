@@ -1,6 +1,6 @@
 // Matrice des pannes : chaque écran qui charge ou envoie des données, face à chaque panne du serveur, montre le bon
 // message, ne tourne jamais sans fin, garde la saisie ; une rafale de 401 ne renouvelle qu’une fois.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { accueilDuMembreCharge, connecterParLApi, membre } from './aides';
 
@@ -24,6 +24,10 @@ type Ecran = {
   /** Chemins sous /api/v1 que l’écran demande dès son ouverture, ou celui que le formulaire envoie. */
   chemins: string[];
   formulaire?: Formulaire;
+  /** Requêtes dont l’échec ne retire que leur part de l’écran : sous chaque panne, l’écran paraît sans message. */
+  secondaires?: string[];
+  /** Les requêtes de l’écran partent sous l’écran d’ouverture (l’accueil préchargé) : la rafale se pose avant l’ouverture. */
+  auDemarrage?: boolean;
 };
 
 const ECRANS: Ecran[] = [
@@ -45,8 +49,76 @@ const ECRANS: Ecran[] = [
   },
   { nom: 'mes inscriptions', adresse: '/espace/inscriptions', pret: 'À venir', membre: true, chemins: ['/inscriptions/me'] },
   { nom: 'projets', adresse: '/projets', pret: 'Application mobile du club', membre: false, chemins: ['/projets'] },
-  { nom: 'qui sommes-nous', adresse: '/club', pret: 'Notre mission', membre: true, chemins: ['/pages/presentation', '/bureau'] },
+  {
+    nom: 'qui sommes-nous',
+    adresse: '/club',
+    pret: 'Notre mission',
+    membre: true,
+    chemins: ['/pages/presentation', '/bureau'],
+    secondaires: ['/bureau'],
+  },
   { nom: 'supports et devoirs', adresse: '/espace/supports', pret: 'Fiche de démarrage', membre: true, chemins: ['/inscriptions/me'] },
+  {
+    nom: 'accueil',
+    adresse: '/',
+    pret: 'Prochains événements',
+    membre: true,
+    chemins: ['/evenements', '/publications', '/pages/accueil', '/inscriptions/me'],
+    // Sans texte de page, le bandeau n’a pas d’extrait ; sans inscriptions, pas de rendez-vous.
+    secondaires: ['/pages/accueil', '/inscriptions/me'],
+    auDemarrage: true,
+  },
+  { nom: 'actualités', adresse: '/actualites', pret: 'Le club fête ses dix ans', membre: false, chemins: ['/actualites'] },
+  { nom: 'actualités d’un membre', adresse: '/actualites', pret: 'Compte rendu de l’assemblée du bureau', membre: true, chemins: ['/publications'] },
+  {
+    nom: 'actualité',
+    adresse: '/actualites/dix-ans-du-club',
+    pret: 'Le club fête ses dix ans',
+    membre: true,
+    chemins: ['/publications/slug/dix-ans-du-club'],
+  },
+  { nom: 'notifications', adresse: '/notifications', pret: 'Inscription confirmée', membre: true, chemins: ['/notifications'] },
+  {
+    nom: 'projet',
+    adresse: '/projets/application-mobile-club',
+    pret: 'Application mobile du club',
+    membre: false,
+    chemins: ['/projets/slug/application-mobile-club'],
+  },
+  { nom: 'mes projets', adresse: '/espace/projets', pret: 'Application mobile du club', membre: true, chemins: ['/projets/mes-projets'] },
+  // La préférence de courriel se lit une fois le profil reçu : sans elle, l’interrupteur n’est pas offert.
+  { nom: 'profil', adresse: '/espace/profil', pret: 'Compte actif', membre: true, chemins: ['/users/me'], secondaires: ['/users/me/preferences'] },
+  {
+    nom: 'proposition de projet',
+    adresse: '/espace/projets/proposer',
+    pret: 'Proposer un projet',
+    membre: true,
+    chemins: ['/projets'],
+    formulaire: {
+      champs: [['Titre du projet *', 'Robot jardinier'], ['Description *', 'Un robot qui arrose les plantes du local.'], ['Objectifs *', 'Apprendre l’électronique'], ['Technologies *', 'Arduino, C']],
+      envoyer: 'Envoyer la proposition',
+    },
+  },
+  {
+    nom: 'contact',
+    adresse: '/contact',
+    pret: 'Écrire au club',
+    membre: false,
+    chemins: ['/contact'],
+    formulaire: {
+      champs: [['Nom complet *', 'Jeanne Doe'], ['Adresse électronique *', 'jeanne@exemple.fr'], ['Sujet *', 'Adhésion'], ['Message *', 'Comment adhérer en cours d’année ?']],
+      caseACocher: true,
+      envoyer: 'Envoyer le message',
+    },
+  },
+  {
+    nom: 'enregistrement du profil',
+    adresse: '/espace/profil',
+    pret: 'Compte actif',
+    membre: true,
+    chemins: ['/users/me'],
+    formulaire: { champs: [['Prénom *', 'Camilla'], ['Nom *', 'Martinez'], ['Filière', 'Master réseaux']], envoyer: 'Enregistrer' },
+  },
   {
     nom: 'connexion',
     adresse: '/connexion',
@@ -125,11 +197,25 @@ const champ = (page: Page, libelle: string) => page.getByLabel(libelle, { exact:
 async function remplirEtEnvoyer(page: Page, formulaire: Formulaire): Promise<void> {
   for (const [libelle, valeur] of formulaire.champs) await champ(page, libelle).fill(valeur);
   if (formulaire.caseACocher) await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: formulaire.envoyer, exact: true }).click();
+  await boutonDEnvoi(page, formulaire).click();
+}
+
+const boutonDEnvoi = (page: Page, formulaire: Formulaire) => page.getByRole('button', { name: formulaire.envoyer, exact: true });
+
+const visible = (cible: Locator) => cible.filter({ visible: true });
+
+/** Se tient quand la requête vers ce chemin a reçu sa réponse, quelle qu’elle soit, ou a échoué. */
+function issueDe(page: Page, chemin: string): Promise<void> {
+  const vise = (requete: Request) => new URL(requete.url()).pathname === `/api/v1${chemin}`;
+  return new Promise((resoudre) => {
+    page.on('requestfinished', (requete) => vise(requete) && resoudre());
+    page.on('requestfailed', (requete) => vise(requete) && resoudre());
+  });
 }
 
 let bancs = 0;
-const nouveauBanc = (nom: string) => `${nom}-${process.pid}-${++bancs}`;
+// Un en-tête HTTP ne porte que de l’ASCII : « ’ » et les accents du nom y arriveraient changés, et le banc ne serait plus reconnu.
+const nouveauBanc = (nom: string) => `${encodeURIComponent(nom)}-${process.pid}-${++bancs}`;
 
 for (const ecran of ECRANS) {
   for (const panne of PANNES) {
@@ -138,35 +224,56 @@ for (const ecran of ECRANS) {
       await preparer(page, ecran, banc);
       if (ecran.formulaire) {
         await page.goto(ecran.adresse);
-        await expect(page.getByText(ecran.pret, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+        await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible({ timeout: 20_000 });
         await panne.poser(page, banc, ecran.chemins);
         await remplirEtEnvoyer(page, ecran.formulaire);
         await expect(page.getByText(panne.message)).toBeVisible({ timeout: 20_000 });
         for (const [libelle, valeur] of ecran.formulaire.champs) await expect(champ(page, libelle)).toHaveValue(valeur);
+        // L’envoi est fini : le bouton ne tourne plus et permet de réessayer.
+        await expect(boutonDEnvoi(page, ecran.formulaire)).toBeEnabled();
       } else {
         await panne.poser(page, banc, ecran.chemins.slice(0, 1));
         await page.goto(ecran.adresse);
-        await expect(page.getByText(panne.message)).toBeVisible({ timeout: 20_000 });
-        await expect(page.getByRole('button', { name: /Réessayer$/ })).toBeVisible();
+        // L’accueil gardé sous un écran empilé peut partager sa requête, et montrer la même erreur, caché.
+        await expect(visible(page.getByText(panne.message))).toBeVisible({ timeout: 20_000 });
+        await expect(visible(page.getByRole('button', { name: /Réessayer$/ }))).toBeVisible();
       }
     });
+
+    const { secondaires } = ecran;
+    if (secondaires)
+      test(`${ecran.nom} × ${panne.nom} des requêtes secondaires : l’écran paraît sans elles`, async ({ page }) => {
+        const banc = nouveauBanc(ecran.nom);
+        await preparer(page, ecran, banc);
+        await panne.poser(page, banc, secondaires);
+        const issues = secondaires.map((chemin) => issueDe(page, chemin));
+        await page.goto(ecran.adresse);
+        await Promise.all(issues);
+        await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible();
+        await expect(visible(page.getByText(panne.message))).toHaveCount(0);
+      });
   }
 
   if (ecran.membre && !ecran.formulaire)
     test(`${ecran.nom} × rafale de 401 : un seul renouvellement, chaque requête rejouée une fois`, async ({ page }) => {
       const banc = nouveauBanc(ecran.nom);
       await preparer(page, ecran, banc);
-      // L’accueil se charge pendant l’écran d’ouverture : la rafale vise l’écran, posée une fois l’accueil servi.
-      const accueil = accueilDuMembreCharge(page);
-      await page.goto(ecran.adresse);
-      await accueil;
+      const rafale = panneDuServeur({ statut: 401, fois: 1 });
+      if (ecran.auDemarrage) await rafale(page, banc, ecran.chemins);
+      else {
+        // L’accueil se charge pendant l’écran d’ouverture : la rafale vise l’écran, posée une fois l’accueil servi.
+        const accueil = accueilDuMembreCharge(page);
+        await page.goto(ecran.adresse);
+        await accueil;
+      }
       const journal: string[] = [];
       page.on('response', (reponse) => {
         const chemin = new URL(reponse.url()).pathname;
         if (chemin.startsWith('/api/v1/')) journal.push(`${reponse.request().method()} ${chemin.slice(7)} ${reponse.status()}`);
       });
-      await panneDuServeur({ statut: 401, fois: 1 })(page, banc, ecran.chemins);
-      await expect(page.getByText(ecran.pret, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+      if (ecran.auDemarrage) await page.goto(ecran.adresse);
+      else await rafale(page, banc, ecran.chemins);
+      await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible({ timeout: 20_000 });
       const premier401 = journal.findIndex((ligne) => ligne.endsWith(' 401'));
       expect(premier401).toBeGreaterThanOrEqual(0);
       expect(journal.slice(premier401).filter((ligne) => ligne.startsWith('POST /auth/refresh'))).toEqual(['POST /auth/refresh 200']);
