@@ -32,15 +32,14 @@ test('le démarrage lit le thème gardé et reprend la session sans les attendre
   await accueilPrecharge();
 });
 
-test('l’accueil se charge dès que le renouvellement a répondu, sous l’écran d’ouverture, puis se prend une fois', async () => {
+test('l’accueil se charge dès que le renouvellement a répondu, sous l’écran d’ouverture', async () => {
   // L’attente minimale ne finit jamais : la session reste non prête pendant tout le test.
   const session = new Session({ racine: serveur.racine, attendre: () => new Promise(() => undefined) });
   const objets = creerObjetsPartages(session);
   await accueilPrecharge();
   expect(session.pret).toBe(false);
   expect(serveur.requetes.map(({ chemin }) => chemin).sort()).toEqual(['/actualites', '/auth/refresh', '/evenements', '/pages/accueil']);
-  expect(objets.prechargements?.prendre('accueil:false')).toBeDefined();
-  expect(objets.prechargements?.prendre('accueil:false')).toBeUndefined();
+  expect(objets.prechargements?.voir('accueil:false')).toBeDefined();
 });
 
 test('les composants qui suivent la session et les préférences sont redessinés à chaque notification', async () => {

@@ -1,4 +1,4 @@
-// Chargements lancés avant que leur écran ne s’affiche : l’écran reprend le sien une seule fois, s’il a la même clé.
+// Chargements lancés avant que leur écran ne s’affiche : l’écran reprend le sien, s’il a la même clé, puis tous sont oubliés.
 
 /** L’issue d’un chargement terminé : sa valeur ou son échec. */
 export type Issue<T> = { valeur: T } | { echec: unknown };
@@ -34,13 +34,16 @@ export class Prechargements {
     return lance;
   }
 
+  /** Le préchargement de `cle`, s’il y en a un ; il reste là jusqu’à `oublier`. */
+  voir<T>(cle: string): Prechargement<T> | undefined {
+    return this._lances.get(cle) as Prechargement<T> | undefined;
+  }
+
   /**
-   * Le préchargement de `cle`, s’il y en a un ; tous sont oubliés ensuite : un écran remonté plus tard
-   * (après une connexion ou une déconnexion) charge de nouveau au lieu de montrer un état ancien.
+   * Oublie tous les préchargements, une fois leur écran affiché : un écran remonté plus tard (après une connexion
+   * ou une déconnexion) charge de nouveau au lieu de montrer un état ancien.
    */
-  prendre<T>(cle: string): Prechargement<T> | undefined {
-    const lance = this._lances.get(cle) as Prechargement<T> | undefined;
+  oublier(): void {
     this._lances.clear();
-    return lance;
   }
 }

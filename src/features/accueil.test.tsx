@@ -1,5 +1,6 @@
 // Accueil : visiteur et membre, rendez-vous rangés et limités, extrait du texte d’accueil, échecs, rechargement à la connexion.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { lazy, Suspense } from 'react';
 
 import { ClubApi } from '../core/api/club_api';
 import { Session } from '../core/auth/session';
@@ -177,6 +178,31 @@ describe('accueil préchargé sous l’écran d’ouverture', () => {
     liberer();
     expect(await screen.findByText('Événement 1')).toBeOnTheScreen();
     expect(chemins()).toEqual(['GET /actualites', 'GET /evenements', 'GET /pages/accueil']);
+  });
+
+  test('un rendu que React recommence avant de l’afficher retrouve le préchargement', async () => {
+    const { prechargements, lance } = precharger();
+    await lance.promesse;
+    // Un voisin suspendu : React montre l’attente, puis rend de nouveau l’accueil, jamais affiché, depuis le début.
+    const Voisin = lazy(() => new Promise<never>(() => undefined));
+    function AccueilAvecVoisin() {
+      return (
+        <Suspense fallback={null}>
+          <PageAccueil />
+          <Voisin />
+        </Suspense>
+      );
+    }
+    const vus: boolean[] = [];
+    const voir = prechargements.voir.bind(prechargements);
+    jest.spyOn(prechargements, 'voir').mockImplementation((cle) => {
+      const vu = voir(cle);
+      vus.push(vu !== undefined);
+      return vu;
+    });
+    await monterActivite(serveur, AccueilAvecVoisin, { prechargements });
+    expect(vus.length).toBeGreaterThan(1);
+    expect(vus.every(Boolean)).toBe(true);
   });
 
   test('lancé pour un visiteur, il ne sert pas à un membre', async () => {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Utilisateur } from '../core/api/models';
-import { useClubApi, usePrechargements, useSession } from '../core/auth/objets_partages';
+import { useClubApi, usePrechargement, useSession } from '../core/auth/objets_partages';
 import { premierParagraphe } from '../core/format';
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
 import { Chargement, type Defilement } from '../ui/chargement';
@@ -36,9 +36,8 @@ export function PageAccueil() {
 
 const _ChargementDeLAccueil = function ChargementDeLAccueil({ connecte, utilisateur }: { connecte: boolean; utilisateur?: Utilisateur }) {
   const api = useClubApi();
-  const prechargements = usePrechargements();
   // Lancé sous l’écran d’ouverture, le même chargement tient lieu du premier.
-  const [prechargement] = useState(() => prechargements?.prendre<_Accueil>(cleDeLAccueil(connecte)));
+  const prechargement = usePrechargement<_Accueil>(cleDeLAccueil(connecte));
   return (
     <Chargement<_Accueil>
       memoire="accueil"

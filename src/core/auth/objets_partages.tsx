@@ -1,10 +1,10 @@
 // Accès des composants aux objets partagés du démarrage : un fournisseur et des crochets qui redessinent à chaque notification.
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ClubApi } from '../api/club_api';
 import type { MemoireHorsLigne } from '../memoire_hors_ligne';
 import type { Observable } from '../observable';
-import type { Prechargements } from '../prechargement';
+import type { Prechargement, Prechargements } from '../prechargement';
 import type { Preferences } from '../preferences';
 import type { Session } from './session';
 
@@ -52,9 +52,15 @@ export function useClubApi(): ClubApi {
   return useObjet(ContexteClubApi, 'ClubApi')();
 }
 
-/** Les préchargements du démarrage, s’il en a lancé ; ils ne notifient pas. */
-export function usePrechargements(): Prechargements | undefined {
-  return useContext(ContextePrechargements);
+/**
+ * Le préchargement de `cle` lancé par le démarrage, s’il y en a un. Il n’est oublié, avec tous les autres, qu’une
+ * fois l’écran affiché : un rendu que React abandonne puis recommence (voisin suspendu, rendu interrompu) le retrouve.
+ */
+export function usePrechargement<T>(cle: string): Prechargement<T> | undefined {
+  const prechargements = useContext(ContextePrechargements);
+  const [prechargement] = useState(() => prechargements?.voir<T>(cle));
+  useEffect(() => prechargements?.oublier(), [prechargements]);
+  return prechargement;
 }
 
 function useObjet<T>(contexte: React.Context<T | undefined>, nom: string): T {
