@@ -38,7 +38,9 @@ async function principal(): Promise<void> {
 /** Prépare une boucle par connexion, puis les fait tourner ensemble pendant la durée fixée. */
 async function mesurer(port: number, pid: number, preparer: (connexion: ConnexionBrute) => Promise<() => Promise<boolean>>) {
   const connexions = await Promise.all(Array.from({ length: CONNEXIONS }, () => ConnexionBrute.ouvrir(port)));
-  const boucles = await Promise.all(connexions.map(preparer));
+  // Préparées l’une après l’autre : des connexions simultanées au même compte seraient refusées au-delà de cinq.
+  const boucles: (() => Promise<boolean>)[] = [];
+  for (const connexion of connexions) boucles.push(await preparer(connexion));
   const durees: number[] = [];
   let echecs = 0;
   const cpuAvant = _cpuDuServeurMs(pid);
