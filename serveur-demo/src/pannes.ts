@@ -108,12 +108,27 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
 /**
  * Les points d’entrée des pannes remettent la base à zéro : une page d’un autre site ne doit pas pouvoir les appeler.
  * Un formulaire ou un envoi « no-cors » ne peut poser ni « application/json » ni une autre origine que la sienne.
+ * Une page dont le nom a été repointé vers 127.0.0.1 envoie Host et Origin à son propre nom, égaux entre eux : seuls
+ * les noms de la boucle locale sont donc admis, pour l’un comme pour l’autre.
  */
 function _refuserHorsDuBanc(requete: FastifyRequest): void {
   const origine = requete.headers.origin;
+  if (!_hoteDeBoucleLocale(requete.host))
+    throw new ErreurHttp(403, 'HOTE_REFUSE', 'Les pannes ne se règlent que sur la boucle locale (localhost, 127.0.0.1, ::1).');
   if (origine !== undefined && origine !== `${requete.protocol}://${requete.host}`)
     throw new ErreurHttp(403, 'ORIGINE_REFUSEE', 'Les pannes ne se règlent que depuis l’origine du serveur.');
   const type = requete.headers['content-type']?.split(';')[0].trim().toLowerCase();
   if (requete.method !== 'GET' && type !== 'application/json')
     throw new ErreurHttp(415, 'TYPE_NON_ADMIS', 'Les pannes se règlent en JSON (application/json).');
+}
+
+/** « localhost », 127.0.0.0/8 ou ::1, avec ou sans port ; tout autre nom, même « 127.0.0.1.exemple », est refusé. */
+function _hoteDeBoucleLocale(hote: string | undefined): boolean {
+  let nom: string;
+  try {
+    nom = new URL(`http://${hote ?? ''}`).hostname;
+  } catch {
+    return false;
+  }
+  return nom === 'localhost' || nom === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(nom);
 }
