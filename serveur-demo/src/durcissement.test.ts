@@ -1,6 +1,7 @@
 // Le serveur face à un client pressé, lent ou malveillant : verrous, révocations, bornes, délais et origines.
 import { SignJWT } from 'jose';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -103,6 +104,29 @@ describe('sessions après un changement de mot de passe', () => {
     const suite = await client.api('POST', '/auth/refresh', { cookie: a.cookie });
     expect(suite.statut).toBe(200);
     expect((await client.api('POST', '/auth/refresh', { cookie: cookieDe(suite) })).statut).toBe(200);
+  });
+});
+
+describe('jeton d’accès d’une session fermée', () => {
+  const CHANGEMENT = { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' };
+  type Session = { jeton: string; cookie: string };
+  // Chaque cas ferme la session « fermee » ; « temoin », ouverte à côté, n’est pas visée et reste utilisable.
+  test.each<[string, (fermee: Session, temoin: Session) => Promise<unknown>]>([
+    ['déconnexion', (fermee) => client.api('POST', '/auth/logout', { jeton: fermee.jeton, cookie: fermee.cookie })],
+    ['mot de passe changé depuis une autre session', (_fermee, temoin) => client.api('PUT', '/users/me/password', { jeton: temoin.jeton, corps: CHANGEMENT })],
+    ['cookie déjà échangé qui revient', async (fermee) => {
+      await client.api('POST', '/auth/refresh', { cookie: fermee.cookie });
+      await client.api('POST', '/auth/refresh', { cookie: fermee.cookie });
+    }],
+  ])('%s : le jeton d’accès encore valide est refusé partout', async (_cas, fermer) => {
+    const fermee = await client.connecter('membre');
+    const temoin = await client.connecter('membre');
+    await fermer(fermee, temoin);
+    for (const [methode, chemin] of [['GET', '/users/me'], ['POST', '/inscriptions/evenements/7'], ['GET', '/evenements']]) {
+      const r = await client.api(methode, chemin, { jeton: fermee.jeton });
+      expect([chemin, r.statut, r.corps.code]).toEqual([chemin, 401, 'JETON_INVALIDE']);
+    }
+    expect((await client.api('GET', '/users/me', { jeton: temoin.jeton })).statut).toBe(200);
   });
 });
 
@@ -258,6 +282,37 @@ describe('points d’entrée des pannes', () => {
   test('la même origine, en JSON, remet à zéro', async () => {
     const r = await client.appeler('POST', '/__pannes/reinitialiser', { corps: {}, entetes: { origin: serveur.url } });
     expect(r.statut).toBe(204);
+  });
+
+  /** fetch fixe lui-même l’en-tête Host : une page dont le nom pointe vers 127.0.0.1 en envoie un autre. */
+  const avecHote = (hote: string, origine: string | undefined, methode = 'POST', chemin = '/__pannes/reinitialiser') =>
+    new Promise<number>((resoudre, rejeter) => {
+      const entetes: Record<string, string> = { host: hote, 'content-type': 'application/json' };
+      if (origine) entetes.origin = origine;
+      const envoi = request({ host: '127.0.0.1', port: serveur.port, method: methode, path: chemin, headers: entetes }, (reponse) => {
+        reponse.resume();
+        resoudre(reponse.statusCode!);
+      });
+      envoi.on('error', rejeter);
+      envoi.end(methode === 'GET' ? undefined : '{}');
+    });
+
+  test.each([
+    ['un nom rebindé, avec son origine', 'piege.example', true],
+    ['un nom rebindé, sans origine', 'piege.example', false],
+    ['un nom qui commence comme une boucle locale', '127.0.0.1.piege.example', true],
+  ])('%s : refusé, la base reste', async (_cas, nom, avecOrigine) => {
+    const { jeton } = await client.connecter('membre');
+    await client.api('PUT', '/notifications/lire-toutes', { jeton });
+    const hote = `${nom}:${serveur.port}`;
+    expect(await avecHote(hote, avecOrigine ? `http://${hote}` : undefined)).toBe(403);
+    expect(await avecHote(hote, undefined, 'GET', '/__pannes')).toBe(403);
+    expect((await client.api('GET', '/notifications/non-lues/count', { jeton })).corps.nonLues).toBe(0);
+  });
+
+  test.each(['localhost', '127.0.0.1', '[::1]'])('la boucle locale %s règle les pannes', async (nom) => {
+    const hote = `${nom}:${serveur.port}`;
+    expect(await avecHote(hote, `http://${hote}`)).toBe(204);
   });
 });
 
