@@ -6,6 +6,8 @@ import { extname, join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { brancherLiensVerifies } from './liensVerifies';
+
 const cacheImmuable = 'public, max-age=31536000, immutable';
 const cacheARevalider = 'no-cache';
 const encodages = [
@@ -55,7 +57,9 @@ export function porteUneEmpreinte(chemin: string): boolean {
  * un fichier absent du paquet ou des ressources est un 404, jamais la page.
  */
 export async function brancherApplicationWeb(app: FastifyInstance, dossier: string): Promise<void> {
-  const table = lireLaTable(resolve(dossier));
+  const racine = resolve(dossier);
+  const table = lireLaTable(racine);
+  brancherLiensVerifies(app, racine);
   app.get('/*', (requete, reponse) => {
     const chemin = _cheminDemande(requete.url);
     if (chemin?.startsWith('/api/')) return reponse.callNotFound();
