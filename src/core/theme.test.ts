@@ -59,6 +59,7 @@ test('l’écran d’ouverture que la page peint avant tout script a les couleur
   expect(regle('#ouverture .roue')).toContain(`border: 2.5px solid ${couleurs.ciel};`);
   const logo = readFileSync(join(__dirname, '../../assets/img/logo-256.png')).toString('base64');
   expect(page).toContain(`src="data:image/png;base64,${logo}"`);
+});
 
 /**
  * Chaque couleur de texte ou de contour du thème, posée sur ses vrais fonds : les couches translucides
