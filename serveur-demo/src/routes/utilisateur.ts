@@ -30,7 +30,7 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
     const nom = controle.texte('nom', 2, 100, 'Indiquez votre nom.');
     const prenom = controle.texte('prenom', 2, 100, 'Indiquez votre prénom.');
     const filiere = controle.texteFacultatif('filiere', 120);
-    const biographie = controle.texteFacultatif('biographie', 500);
+    const biographie = controle.texteFacultatif('biographie', 500, 'lignes');
     controle.verifier();
     db.prepare('UPDATE utilisateurs SET nom = ?, prenom = ?, filiere = ?, biographie = ? WHERE id = ?').run(nom, prenom, filiere, biographie, compte.id);
     return profil(compte.id);
