@@ -1,6 +1,7 @@
 // Espace du compte : profil, photo, préférence de courriel et changement de mot de passe.
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { imageSize } from 'image-size';
 
 import { chercherCompte, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
@@ -12,11 +13,13 @@ import { constaterEchec, limiterLesTentatives, oublierEchecs, reserverEssai } fr
 
 export const TAILLE_MAX_PHOTO = 2 * 1024 * 1024;
 
-const SIGNATURES: Record<string, (o: Buffer) => boolean> = {
-  'image/png': (o) => o.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  'image/jpeg': (o) => o[0] === 0xff && o[1] === 0xd8 && o[2] === 0xff,
-  'image/webp': (o) => o.subarray(0, 4).toString('latin1') === 'RIFF' && o.subarray(8, 12).toString('latin1') === 'WEBP',
-};
+/** Le format que la bibliothèque reconnaît, pour chaque type admis. */
+const FORMATS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' };
+/**
+ * Une image de quelques kilo-octets peut annoncer 20000 × 20000 pixels (plus d’un giga-octet une fois décodée par qui l’affiche) :
+ * au-delà de ce côté, refus. L’application ramène déjà les siennes à 1024 × 1024.
+ */
+const COTE_MAX_PHOTO = 4096;
 
 export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
   const db = ctx.donnees.db;
@@ -109,10 +112,23 @@ async function _lirePhoto(requete: FastifyRequest): Promise<{ octets: Buffer; ty
   const { partie, octets } = await _lirePartie(requete);
   if (!partie || partie.fieldname !== 'fichier') throw refus('Aucune photo reçue.');
   const type = partie.mimetype.split(';')[0].trim().toLowerCase();
-  const signature = SIGNATURES[type];
-  if (!signature) throw refus('Format refusé : envoyez une image PNG, JPEG ou WebP.');
-  if (octets.length === 0 || !signature(octets)) throw refus('Le fichier envoyé n’est pas une image valide.');
+  if (!FORMATS[type]) throw refus('Format refusé : envoyez une image PNG, JPEG ou WebP.');
+  const dimensions = _dimensions(octets);
+  if (!dimensions || dimensions.format !== FORMATS[type] || dimensions.largeur < 1 || dimensions.hauteur < 1)
+    throw refus('Le fichier envoyé n’est pas une image valide.');
+  if (dimensions.largeur > COTE_MAX_PHOTO || dimensions.hauteur > COTE_MAX_PHOTO)
+    throw refus(`La photo dépasse ${COTE_MAX_PHOTO} × ${COTE_MAX_PHOTO} pixels : choisissez une image plus petite.`);
   return { octets, type };
+}
+
+// Les dimensions lues dans l’en-tête même de l’image, pas dans ses premiers octets : un en-tête illisible est un refus.
+function _dimensions(octets: Buffer): { format: string; largeur: number; hauteur: number } | null {
+  try {
+    const { type, width, height } = imageSize(octets);
+    return type ? { format: type, largeur: width, hauteur: height } : null;
+  } catch {
+    return null;
+  }
 }
 
 // Seul le dépassement de taille parle de taille : frontière absente, corps tronqué ou illisible sont un formulaire mal formé.
