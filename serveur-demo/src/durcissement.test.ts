@@ -107,6 +107,29 @@ describe('sessions après un changement de mot de passe', () => {
   });
 });
 
+describe('jeton d’accès d’une session fermée', () => {
+  const CHANGEMENT = { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' };
+  type Session = { jeton: string; cookie: string };
+  // Chaque cas ferme la session « fermee » ; « temoin », ouverte à côté, n’est pas visée et reste utilisable.
+  test.each<[string, (fermee: Session, temoin: Session) => Promise<unknown>]>([
+    ['déconnexion', (fermee) => client.api('POST', '/auth/logout', { jeton: fermee.jeton, cookie: fermee.cookie })],
+    ['mot de passe changé depuis une autre session', (_fermee, temoin) => client.api('PUT', '/users/me/password', { jeton: temoin.jeton, corps: CHANGEMENT })],
+    ['cookie déjà échangé qui revient', async (fermee) => {
+      await client.api('POST', '/auth/refresh', { cookie: fermee.cookie });
+      await client.api('POST', '/auth/refresh', { cookie: fermee.cookie });
+    }],
+  ])('%s : le jeton d’accès encore valide est refusé partout', async (_cas, fermer) => {
+    const fermee = await client.connecter('membre');
+    const temoin = await client.connecter('membre');
+    await fermer(fermee, temoin);
+    for (const [methode, chemin] of [['GET', '/users/me'], ['POST', '/inscriptions/evenements/7'], ['GET', '/evenements']]) {
+      const r = await client.api(methode, chemin, { jeton: fermee.jeton });
+      expect([chemin, r.statut, r.corps.code]).toEqual([chemin, 401, 'JETON_INVALIDE']);
+    }
+    expect((await client.api('GET', '/users/me', { jeton: temoin.jeton })).statut).toBe(200);
+  });
+});
+
 describe('paramètres de page', () => {
   const LISTES: [string, boolean][] = [
     ['/evenements', false], ['/formations', false], ['/actualites', false], ['/publications', true],
