@@ -145,6 +145,67 @@ describe('paramètres de page', () => {
     }
     expect((await client.api('GET', `${chemin}?page=3`, { jeton })).statut).toBe(200);
   });
+
+  test.each([
+    ['/evenements?aVenir=peut-etre', false, 'aVenir'],
+    ['/evenements?aVenir=', false, 'aVenir'],
+    ['/evenements?sort=motDePasse,asc', false, 'sort'],
+    ['/evenements?sort=dateDebut,hasard', false, 'sort'],
+    ['/inscriptions/me?sort=utilisateur_id,desc', true, 'sort'],
+    ['/evenements?size=100000', false, 'size'],
+    ['/projets?size=101', false, 'size'],
+    ['/actualites?page=', false, 'page'],
+    ['/notifications?size=', true, 'size'],
+  ])('%s : une valeur hors de son ensemble est une requête invalide', async (chemin, connecte, parametre) => {
+    const jeton = connecte ? (await client.connecter('membre')).jeton : undefined;
+    const r = await client.api('GET', chemin, { jeton });
+    expect([r.statut, r.corps.code]).toEqual([400, 'REQUETE_INVALIDE']);
+    expect(r.corps.detail).toContain(`« ${parametre} »`);
+  });
+
+  // Ce que l’application envoie reste admis.
+  test.each([
+    ['/evenements?page=0&size=3&aVenir=true&sort=dateDebut,asc', false],
+    ['/evenements?page=1&size=10&aVenir=false&sort=dateDebut,desc', false],
+    ['/inscriptions/me?page=0&size=100&sort=dateInscription,desc', true],
+    ['/notifications?page=0&size=20&lue=false', true],
+  ])('%s est admis', async (chemin, connecte) => {
+    const jeton = connecte ? (await client.connecter('membre')).jeton : undefined;
+    expect((await client.api('GET', chemin, { jeton })).statut).toBe(200);
+  });
+});
+
+describe('corps de forme inattendue', () => {
+  test.each<[string, { corps?: unknown; brut?: string; entetes?: Record<string, string> }]>([
+    ['corps en tableau', { corps: [{ email: 'membre@norvane.test', motDePasse: 'Faux#2026x' }] }],
+    ['corps null', { corps: null }],
+    ['un corps vide', { brut: '', entetes: { 'content-type': 'application/json' } }],
+    ['corps en texte brut', { brut: 'email=membre@norvane.test&motDePasse=Faux', entetes: { 'content-type': 'text/plain' } }],
+    ['sans « motDePasse »', { corps: { email: 'membre@norvane.test' } }],
+    ['un mot de passe qui n’est pas un texte', { corps: { email: 'membre@norvane.test', motDePasse: 12345678 } }],
+    ['une adresse qui n’est pas un texte', { corps: { email: ['membre@norvane.test'], motDePasse: 'Faux#2026x' } }],
+  ])('connexion, %s : 400, sans compter vers le verrou', async (_cas, appel) => {
+    for (let i = 0; i < 6; i++) {
+      const r = await client.api('POST', '/auth/login', appel);
+      expect([r.statut, r.corps.code]).toEqual([400, 'REQUETE_INVALIDE']);
+    }
+    expect((await connexion('membre@norvane.test', 'Norvane#2026')).statut).toBe(200);
+  });
+
+  test.each([
+    ['filiere', { filiere: { texte: 'Licence' } }],
+    ['filiere', { filiere: 42 }],
+    ['biographie', { biographie: ['Bonjour'] }],
+    ['biographie', { biographie: true }],
+    ['nom', { nom: 42 }],
+  ])('profil : « %s » d’une autre forme qu’un texte est une erreur de champ, rien n’est enregistré', async (champ, changement) => {
+    const { jeton } = await client.connecter('membre');
+    const avant = (await client.api('GET', '/users/me', { jeton })).corps;
+    const corps = { nom: avant.nom, prenom: avant.prenom, filiere: avant.filiere, biographie: avant.biographie, ...changement };
+    const r = await client.api('PUT', '/users/me', { jeton, corps });
+    expect([r.statut, r.corps.errors?.map((e: { field: string }) => e.field)]).toEqual([422, [champ]]);
+    expect((await client.api('GET', '/users/me', { jeton })).corps).toEqual(avant);
+  });
 });
 
 describe('formulaires multipart mal formés', () => {
