@@ -43,14 +43,16 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
     const compte = await utilisateurRequis(ctx, requete);
     const { octets, type } = await _lirePhoto(requete);
     const ancienne = chercherCompte(ctx, compte.id)!.photo_id as string | null;
-    const id = ctx.donnees.fichiers.deposer(octets);
-    db.transaction(() => {
-      db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces, proprietaire_id) VALUES (?, ?, ?, ?, 'PROPRIETAIRE', ?)").run(
-        id, `photo.${type.split('/')[1]}`, type, octets.length, compte.id,
-      );
-      db.prepare('UPDATE utilisateurs SET photo_id = ?, photo_adresse = NULL WHERE id = ?').run(id, compte.id);
-      if (ancienne) db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
-    })();
+    ctx.donnees.fichiers.deposer(octets, (id) =>
+      db.transaction(() => {
+        db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces, proprietaire_id) VALUES (?, ?, ?, ?, 'PROPRIETAIRE', ?)").run(
+          id, `photo.${type.split('/')[1]}`, type, octets.length, compte.id,
+        );
+        db.prepare('UPDATE utilisateurs SET photo_id = ?, photo_adresse = NULL WHERE id = ?').run(id, compte.id);
+        if (ancienne) db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
+      })(),
+    );
+    // Un arrêt avant ce retrait laisse l’ancienne sans ligne : le balayage du démarrage la retire.
     if (ancienne) ctx.donnees.fichiers.retirer(ancienne);
     return profil(compte.id);
   });
@@ -58,11 +60,11 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
   app.delete('/users/me/photo', async (requete) => {
     const compte = await utilisateurRequis(ctx, requete);
     const ancienne = chercherCompte(ctx, compte.id)!.photo_id as string | null;
-    db.prepare('UPDATE utilisateurs SET photo_id = NULL, photo_adresse = NULL WHERE id = ?').run(compte.id);
-    if (ancienne) {
-      db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
-      ctx.donnees.fichiers.retirer(ancienne);
-    }
+    db.transaction(() => {
+      db.prepare('UPDATE utilisateurs SET photo_id = NULL, photo_adresse = NULL WHERE id = ?').run(compte.id);
+      if (ancienne) db.prepare('DELETE FROM fichiers WHERE id = ?').run(ancienne);
+    })();
+    if (ancienne) ctx.donnees.fichiers.retirer(ancienne);
     return profil(compte.id);
   });
 
