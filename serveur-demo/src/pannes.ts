@@ -17,7 +17,10 @@ type Panne = {
   fois?: number;
   /** Secondes annoncées dans Retry-After. */
   reessayerApres?: number;
-  /** Seules les requêtes qui portent l’en-tête X-Banc-D-Essai de cette valeur sont touchées : deux tests en parallèle ne se gênent pas. */
+  /**
+   * Seules les requêtes qui portent l’en-tête X-Banc-D-Essai de cette valeur sont touchées : deux tests en parallèle ne
+   * se gênent pas. Sans banc, seules les requêtes sans banc : une panne posée sans banc n’atteint pas les tests d’à côté.
+   */
   banc?: string;
 };
 
@@ -56,7 +59,7 @@ export class Pannes {
     const panne = this.liste.find(
       (p) =>
         (!p.methode || p.methode === methode) &&
-        (!p.banc || p.banc === banc) &&
+        p.banc === banc &&
         (p.chemin.endsWith('*') ? chemin.startsWith(p.chemin.slice(0, -1)) : chemin === p.chemin),
     );
     if (panne?.fois !== undefined && --panne.fois <= 0) this.liste = this.liste.filter((p) => p !== panne);
@@ -69,7 +72,7 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
     const chemin = requete.url.split('?')[0];
     if (chemin.startsWith('/__pannes')) return _refuserHorsDuBanc(requete);
     const banc = requete.headers[ENTETE_BANC];
-    const panne = pannes.prendre(requete.method, chemin, typeof banc === 'string' ? banc : undefined);
+    const panne = pannes.prendre(requete.method, chemin, typeof banc === 'string' && banc !== '' ? banc : undefined);
     if (!panne) return;
     if (panne.latenceMs) {
       // Une réponse qui tarde volontairement n’est pas un client muet : le délai d’inactivité ne la coupe pas.
