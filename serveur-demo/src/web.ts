@@ -6,6 +6,7 @@ import { existsSync, realpathSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { brancherLiensVerifies } from './liensVerifies';
+import { brancherSecuriteWeb } from './securiteWeb';
 
 const cacheImmuable = 'public, max-age=31536000, immutable';
 const cacheARevalider = 'no-cache';
@@ -28,6 +29,7 @@ export async function brancherApplicationWeb(app: FastifyInstance, dossier: stri
   const racine = resolve(dossier);
   const racineReelle = existsSync(racine) ? realpathSync(racine) : racine;
   brancherLiensVerifies(app, racine);
+  brancherSecuriteWeb(app, racine);
   await app.register(fastifyStatic, {
     root: racine,
     prefix: '/',
