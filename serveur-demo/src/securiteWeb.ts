@@ -1,7 +1,5 @@
 // En-têtes de sécurité de l’application web servie : politique de contenu, cadres interdits, référent et permissions.
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -43,24 +41,12 @@ export const ENTETES_FIXES = {
 } as const;
 
 /**
- * Pose les en-têtes sur toute réponse hors de l’API. La politique suit index.html, relue quand le fichier change
- * (une nouvelle construction servie sans redémarrer garde l’empreinte de son script en ligne).
+ * Pose les en-têtes sur toute réponse hors de l’API. La politique est calculée une fois, depuis la page index.html que
+ * le serveur a lue au démarrage et qu’il sert telle quelle : l’empreinte suit toujours le script en ligne servi.
  */
-export function brancherSecuriteWeb(app: FastifyInstance, racine: string): void {
-  const index = join(racine, 'index.html');
-  let lue: { date: number; politique: string } | undefined;
-  const politique = () => {
-    let date = -1;
-    try {
-      date = statSync(index).mtimeMs;
-    } catch {
-      // Sans index.html, la politique sans script en ligne.
-    }
-    if (lue?.date !== date) lue = { date, politique: politiqueDeContenu(date < 0 ? '' : readFileSync(index, 'utf8')) };
-    return lue.politique;
-  };
+export function brancherSecuriteWeb(app: FastifyInstance, index: string): void {
+  const entetes = { 'content-security-policy': politiqueDeContenu(index), ...ENTETES_FIXES };
   app.addHook('onRequest', async (requete, reponse) => {
-    if (requete.url.startsWith('/api/') || requete.url.startsWith('/__pannes')) return;
-    reponse.headers({ 'content-security-policy': politique(), ...ENTETES_FIXES });
+    if (!requete.url.startsWith('/api/') && !requete.url.startsWith('/__pannes')) reponse.headers(entetes);
   });
 }

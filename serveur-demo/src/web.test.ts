@@ -1,7 +1,7 @@
 // Service de l’application web construite : variantes précompressées, en-têtes de cache, repli sur index.html.
 // (Les liens symboliques qui sortent du dossier : durcissement.test.ts.)
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -84,7 +84,6 @@ describe('cache', () => {
     ['index.html à la racine', '/'],
     ['une route de l’application (repli)', '/projets/robot-suiveur'],
     ['un fichier sans empreinte', '/metadata.json'],
-    ['un paquet disparu (repli, jamais gardé un an)', '/_expo/static/js/web/entree-0123456789abcdef0123456789abcdef.js'],
   ])('%s est revalidé à chaque visite, avec un ETag qui rend 304', async (_cas, chemin) => {
     const premiere = await charger(chemin, 'br, gzip');
     expect(premiere.statut).toBe(200);
@@ -104,6 +103,14 @@ describe('repli', () => {
     expect([racine.statut, racine.entetes.get('content-type'), racine.corps]).toEqual([200, 'text/html; charset=utf-8', index]);
     expect([profonde.statut, profonde.entetes.get('content-encoding'), profonde.corps]).toEqual([200, 'br', index]);
     expect([api.statut, api.corps.code]).toEqual([404, 'INTROUVABLE']);
+  });
+
+  test.each([
+    ['un paquet disparu', '/_expo/static/js/web/entree-0123456789abcdef0123456789abcdef.js'],
+    ['une ressource disparue', `/assets/assets/img/logo-256.${'0'.repeat(32)}.png`],
+  ])('%s est un 404, jamais la page (qu’un navigateur prendrait pour du code ou une image)', async (_cas, chemin) => {
+    const reponse = await charger(chemin, 'br, gzip');
+    expect([reponse.statut, reponse.entetes.get('content-type'), reponse.entetes.get('cache-control')]).toEqual([404, 'text/plain; charset=utf-8', 'no-cache']);
   });
 
   test('une remontée encodée ne sert jamais un fichier hors du dossier', async () => {
@@ -138,22 +145,18 @@ describe('en-têtes de sécurité', () => {
     expect(reponse.entetes.get('permissions-policy')).toMatch(/camera=\(\)/);
   });
 
-  test('le script en ligne de la page, et lui seul, est permis par son empreinte, relue quand la page change', async () => {
+  test('le script en ligne de la page servie, et lui seul, est permis par son empreinte', async () => {
     const enLigne = 'document.documentElement.dataset.ouverture = "1";';
-    const page = (corps: string) =>
-      `<!DOCTYPE html><html lang="fr"><head><!-- <script>alert(1)</script> --><script>${corps}</script></head>` +
-      `<body><script src="/_expo/static/js/web/entree.js" defer></script></body></html>`;
-    const empreinte = (corps: string) => `'sha256-${createHash('sha256').update(corps).digest('base64')}'`;
     const autre = mkdtempSync(join(tmpdir(), 'norvane-web-'));
-    writeFileSync(join(autre, 'index.html'), page(enLigne));
+    writeFileSync(
+      join(autre, 'index.html'),
+      `<!DOCTYPE html><html lang="fr"><head><!-- <script>alert(1)</script> --><script>${enLigne}</script></head>` +
+        `<body><script src="/_expo/static/js/web/entree.js" defer></script></body></html>`,
+    );
     const s = await creerServeur({ memoire: true, port: 0, web: autre });
     try {
-      const scripts = async () => directives((await new ClientHttp(s.url).appeler('GET', '/')).entetes.get('content-security-policy'))['script-src'];
-      expect(await scripts()).toEqual(["'self'", empreinte(enLigne)]);
-      // Une nouvelle construction servie sans redémarrer : l’empreinte suit.
-      writeFileSync(join(autre, 'index.html'), page(`${enLigne} `));
-      utimesSync(join(autre, 'index.html'), new Date(), new Date(Date.now() + 5000));
-      expect(await scripts()).toEqual(["'self'", empreinte(`${enLigne} `)]);
+      const politique = directives((await new ClientHttp(s.url).appeler('GET', '/activites')).entetes.get('content-security-policy'));
+      expect(politique['script-src']).toEqual(["'self'", `'sha256-${createHash('sha256').update(enLigne).digest('base64')}'`]);
     } finally {
       await s.fermer();
       rmSync(autre, { recursive: true, force: true });
