@@ -6,6 +6,14 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
 
+// Les notifications du système sont absentes sous jest : un planificateur en mémoire les remplace.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-notifications', () => require('./src/core/testing/notifications_de_test').moduleDeNotifications);
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/testing/notifications_de_test').notificationsDeTest.remettre();
+});
+
 // Le module natif du stockage chiffré est absent sous jest : une Map le remplace.
 jest.mock('expo-secure-store', () => {
   const valeurs = new Map<string, string>();
