@@ -12,6 +12,8 @@ const ignorer = [
 
 module.exports = {
   testTimeout: 60000,
+  // Un quart des cœurs : jest partage la machine avec Metro, Chromium et d’autres suites qui tournent en même temps.
+  maxWorkers: '25%',
   reporters: ['default', '<rootDir>/scripts/bilan-jest.js'],
   projects: [
     {

@@ -1,4 +1,10 @@
 // Préparation commune des tests de l’application.
+import { configure } from '@testing-library/react-native';
+
+// Sur une machine chargée, un écran peut mettre bien plus que la seconde par défaut à paraître : findBy… et waitFor
+// attendent jusqu’à 20 s, et rendent la main dès que l’élément est là.
+configure({ asyncUtilTimeout: 20_000 });
+
 // La fabrique de jest.mock, remontée au-dessus des imports, ne peut pas se servir d’eux : elle charge son module par require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

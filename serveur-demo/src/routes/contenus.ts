@@ -62,7 +62,7 @@ export function routesContenus(app: FastifyInstance, ctx: Contexte): void {
     const nom = controle.texte('nom', 2, 120, 'Indiquez votre nom.');
     const email = controle.adresse('email');
     const sujet = controle.texte('sujet', 3, 200, 'Indiquez le sujet de votre message.');
-    const message = controle.texte('message', 10, 5000, 'Votre message est trop court.');
+    const message = controle.texte('message', 10, 5000, 'Votre message est trop court.', 'lignes');
     controle.verifier();
     const piege = typeof corps.siteWeb === 'string' && corps.siteWeb.trim() !== '';
     const duree = typeof corps.dureeSaisieMs === 'number' ? corps.dureeSaisieMs : 0;
