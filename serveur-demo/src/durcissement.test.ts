@@ -79,6 +79,34 @@ describe('limites de débit par adresse du client', () => {
     });
   });
 
+  // Derrière un mandataire de confiance, X-Forwarded-For donne à chaque envoi l’adresse de client voulue.
+  const message = (email: string) => ({ nom: 'Jeanne Doe', email, sujet: 'Adhésion', message: 'Comment rejoindre le club ?', siteWeb: '', dureeSaisieMs: 8000 });
+  const proposition = (titre: string) => ({ titre, description: 'Un wiki pour tout documenter.', objectifs: 'Partager', technologies: 'Markdown', depotGit: null, categorieId: null });
+  test.each<[string, string, (i: number) => { corps: unknown; ip: string; compte?: 'membre' | 'formateur' }]>([
+    ['contact, une même adresse du client', '/contact', (i) => ({ corps: message(`jeanne${i}@exemple.fr`), ip: '10.0.0.1' })],
+    ['contact, une même adresse électronique', '/contact', (i) => ({ corps: message('jeanne@exemple.fr'), ip: `10.0.0.${i + 1}` })],
+    ['contact, même un message que le piège écarte', '/contact', (i) => ({ corps: { ...message(`robot${i}@exemple.fr`), dureeSaisieMs: 10 }, ip: '10.0.0.1' })],
+    ['propositions, une même adresse du client', '/projets', (i) => ({ corps: proposition(`Projet ${i}`), ip: '10.0.0.1', compte: i % 2 ? 'membre' : 'formateur' })],
+    ['propositions, un même compte', '/projets', (i) => ({ corps: proposition(`Projet ${i}`), ip: `10.0.0.${i + 1}`, compte: 'membre' })],
+  ])('%s : 429 au-delà de la limite, avec le temps à attendre', async (_cas, chemin, envoi) => {
+    await avecServeur({ limiteMessages: 3, limitePropositions: 3, mandataires: '127.0.0.1' }, async (c) => {
+      const jetons = { membre: (await c.connecter('membre')).jeton, formateur: (await c.connecter('formateur')).jeton };
+      const envoyer = (i: number) => {
+        const { corps, ip, compte } = envoi(i);
+        return c.api('POST', chemin, { corps, jeton: compte && jetons[compte], entetes: { 'x-forwarded-for': ip } });
+      };
+      for (let i = 0; i < 3; i++) expect((await envoyer(i)).statut).toBeLessThan(300);
+      const r = await envoyer(3);
+      expect([r.statut, r.corps]).toEqual([429, { code: 'TROP_DE_TENTATIVES', detail: 'Trop de tentatives. Réessayez dans quelques minutes.' }]);
+      expect(Number(r.entetes.get('retry-after'))).toBeGreaterThan(3500);
+      expect(Number(r.entetes.get('retry-after'))).toBeLessThanOrEqual(3600);
+      // Une autre adresse du client, un autre compte et une autre adresse électronique passent encore.
+      const autre = chemin === '/contact' ? message('autre@exemple.fr') : proposition('Autre projet');
+      const jeton = chemin === '/contact' ? undefined : (await c.connecter('bureau')).jeton;
+      expect((await c.api('POST', chemin, { corps: autre, jeton, entetes: { 'x-forwarded-for': '10.9.9.9' } })).statut).toBeLessThan(300);
+    });
+  });
+
   test.each([
     ['un espace de largeur nulle', 'jeanne\u200b@exemple.fr'],
     ['un espace de largeur nulle après le domaine', 'membre@norvane.test\u200b'],

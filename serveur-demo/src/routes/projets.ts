@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { membreRequis, utilisateurFacultatif, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
+import { limiterLesEnvois } from '../envois';
 import { introuvable } from '../erreurs';
 import { lirePagination, page } from '../pagination';
 import { SELECT_PROJET, projetJson } from '../representations';
@@ -58,6 +59,7 @@ export function routesProjets(app: FastifyInstance, ctx: Contexte): void {
     if (categorie !== null && !(Number.isInteger(categorie) && db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categorie)))
       controle.signaler('categorieId', 'Cette catégorie n’existe pas.');
     controle.verifier();
+    limiterLesEnvois(ctx, reponse, 'proposition', [requete.ip, `compte ${compte.id}`], ctx.reglages.limitePropositions);
     const id = Number(
       db
         .prepare(
