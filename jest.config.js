@@ -6,7 +6,6 @@ process.env.TZ ??= 'Pacific/Kiritimati';
 
 const ignorer = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lucide-static/font/|react-native-paper|react-native-vector-icons|standard-navigation))',
-  '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
 

@@ -141,9 +141,8 @@ async function _assembler(app: FastifyInstance, ctx: Contexte, options: OptionsS
     },
     { prefix: '/api/v1' },
   );
-  const repliWeb = options.web ? await brancherApplicationWeb(app, options.web) : undefined;
-  app.setNotFoundHandler((requete, reponse) => {
-    if (repliWeb && requete.method === 'GET' && !requete.url.startsWith('/api/')) return repliWeb(reponse);
+  if (options.web) await brancherApplicationWeb(app, options.web);
+  app.setNotFoundHandler((_requete, reponse) => {
     return reponse.code(404).send(introuvable('Ressource introuvable.').corps());
   });
 }
