@@ -106,14 +106,20 @@ describe('connexion et session', () => {
 describe('jetons de courte durée', () => {
   test('un jeton expiré vaut 401, puis le renouvellement en donne un qui marche', async () => {
     const court = await creerServeur({ memoire: true, port: 0, dureeJetonSecondes: 1 });
+    // Seule l’horloge (Date) est figée puis avancée : le jeton expire sans deux secondes d’attente réelle.
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
     try {
       const c = new ClientHttp(court.url);
       const { jeton, cookie } = await c.connecter('membre');
-      await new Promise((r) => setTimeout(r, 2100));
+      jest.setSystemTime(Date.now() + 2100);
       expect((await c.api('GET', '/users/me', { jeton })).statut).toBe(401);
       const renouvele = await c.api('POST', '/auth/refresh', { cookie });
       expect((await c.api('GET', '/users/me', { jeton: renouvele.corps.accessToken })).statut).toBe(200);
     } finally {
+      jest.useRealTimers();
       await court.fermer();
     }
   });
