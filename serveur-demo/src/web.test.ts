@@ -1,5 +1,6 @@
 // Service de l’application web construite : variantes précompressées, en-têtes de cache, repli sur index.html.
 // (Les liens symboliques qui sortent du dossier : durcissement.test.ts.)
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -116,5 +117,49 @@ describe('repli', () => {
     const reponse = await charger('/%2e%2e/%2e%2e/package.json', 'identity');
     expect(String(reponse.corps)).not.toMatch(/"name"/);
     if (reponse.statut === 200) expect(reponse.corps).toBe(index);
+  });
+});
+
+describe('en-têtes de sécurité', () => {
+  const directives = (politique: string | null) =>
+    Object.fromEntries((politique ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([nom, ...valeurs]) => [nom, valeurs]));
+
+  test.each([
+    ['index.html', '/'],
+    ['une route de l’application (repli)', '/projets/robot-suiveur'],
+    ['le paquet', script],
+    ['un fichier sans empreinte', '/metadata.json'],
+  ])('%s : politique de contenu sans script en ligne, aucun cadre, référent et permissions', async (_cas, chemin) => {
+    const reponse = await charger(chemin, 'br');
+    const politique = directives(reponse.entetes.get('content-security-policy'));
+    expect(politique).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'img-src': expect.arrayContaining(["'self'", 'blob:', 'data:']),
+      'object-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+    expect(politique['style-src']).toContain("'unsafe-inline'");
+    expect([reponse.entetes.get('x-frame-options'), reponse.entetes.get('referrer-policy')]).toEqual(['DENY', 'same-origin']);
+    expect(reponse.entetes.get('permissions-policy')).toMatch(/camera=\(\)/);
+  });
+
+  test('le script en ligne de la page servie, et lui seul, est permis par son empreinte', async () => {
+    const enLigne = 'document.documentElement.dataset.ouverture = "1";';
+    const autre = mkdtempSync(join(tmpdir(), 'norvane-web-'));
+    writeFileSync(
+      join(autre, 'index.html'),
+      `<!DOCTYPE html><html lang="fr"><head><!-- <script>alert(1)</script> --><script>${enLigne}</script></head>` +
+        `<body><script src="/_expo/static/js/web/entree.js" defer></script></body></html>`,
+    );
+    const s = await creerServeur({ memoire: true, port: 0, web: autre });
+    try {
+      const politique = directives((await new ClientHttp(s.url).appeler('GET', '/activites')).entetes.get('content-security-policy'));
+      expect(politique['script-src']).toEqual(["'self'", `'sha256-${createHash('sha256').update(enLigne).digest('base64')}'`]);
+    } finally {
+      await s.fermer();
+      rmSync(autre, { recursive: true, force: true });
+    }
   });
 });
