@@ -1,11 +1,12 @@
 // Service de l’application web construite : variantes précompressées, en-têtes de cache, repli sur index.html.
 // (Les liens symboliques qui sortent du dossier : durcissement.test.ts.)
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { ENTETES_FIXES, politiqueDeContenu } from './securiteWeb';
 import { creerServeur, type ServeurDemarre } from './serveur';
 import { ClientHttp } from './testing/clientHttp';
 
@@ -143,6 +144,15 @@ describe('en-têtes de sécurité', () => {
     expect(politique['style-src']).toContain("'unsafe-inline'");
     expect([reponse.entetes.get('x-frame-options'), reponse.entetes.get('referrer-policy')]).toEqual(['DENY', 'same-origin']);
     expect(reponse.entetes.get('permissions-policy')).toMatch(/camera=\(\)/);
+  });
+
+  test('les lignes du README pour les hébergeurs statiques sont celles que le serveur envoie', () => {
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const attendues = { 'content-security-policy': politiqueDeContenu(''), ...ENTETES_FIXES };
+    for (const [nom, valeur] of Object.entries(attendues)) {
+      const ligne = readme.split('\n').find((l) => l.toLowerCase().startsWith(`${nom}:`));
+      expect([nom, ligne?.slice(nom.length + 1).trim()]).toEqual([nom, valeur]);
+    }
   });
 
   test('le script en ligne de la page servie, et lui seul, est permis par son empreinte', async () => {
