@@ -13,6 +13,7 @@ import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
 import { prechargerLesEcransProbables } from '../features/differes';
 import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
+import { SuiviDesRappels } from '../features/rappels';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
 
 const titreDeLApplication = 'Norvane de l’OKV';
@@ -54,6 +55,7 @@ export function Application() {
         <StatusBar style={luminosite === 'sombre' ? 'light' : 'dark'} />
         <View style={[styles.racine, { backgroundColor: theme.palette.fond }]}>
           {contenu}
+          {routee ? <SuiviDesRappels /> : null}
           <_FonduDeTheme theme={theme} />
         </View>
         <HoteDeMessages />

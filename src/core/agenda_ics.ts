@@ -2,9 +2,11 @@
 import { createEvent } from 'ics';
 
 import type { EntreeDAgenda } from './agenda';
+import { avanceDuRappel, DelaiDeRappel } from './rappels';
 
-/** Le texte iCalendar d’une entrée ; absent quand le générateur la refuse. */
-export function fichierIcs(entree: EntreeDAgenda): string | undefined {
+/** Le texte iCalendar d’une entrée, avec son alarme ; absent quand le générateur la refuse. */
+export function fichierIcs(entree: EntreeDAgenda, rappel: DelaiDeRappel = DelaiDeRappel.aucun): string | undefined {
+  const avance = avanceDuRappel[rappel];
   const { error, value } = createEvent({
     productId: 'norvane-okv',
     uid: entree.uid,
@@ -18,6 +20,9 @@ export function fichierIcs(entree: EntreeDAgenda): string | undefined {
     ...(entree.lieu === undefined ? {} : { location: entree.lieu }),
     description: entree.notes,
     url: entree.lien,
+    ...(avance === undefined
+      ? {}
+      : { alarms: [{ action: 'display', description: entree.titre, trigger: { minutes: avance / 60_000, before: true } }] }),
   });
   return error || !value ? undefined : value;
 }

@@ -1,11 +1,13 @@
 // Agenda sur le web : un fichier .ics (heures en UTC, identifiant stable par activité) que le navigateur télécharge.
 import { entreeDAgenda, type ActiviteDAgenda, type ResultatDAgenda } from './agenda';
 import { ouvrirOctets } from './fichiers_io.web';
+import { DelaiDeRappel } from './rappels';
 
-export async function ajouterALAgenda(activite: ActiviteDAgenda): Promise<ResultatDAgenda> {
+/** Le web ne planifie aucune notification : l’agenda qui importe le fichier rappelle l’activité à la même avance. */
+export async function ajouterALAgenda(activite: ActiviteDAgenda, rappel: DelaiDeRappel = DelaiDeRappel.aucun): Promise<ResultatDAgenda> {
   // Le générateur (ics, yup) pèse lourd pour un geste rare : il n’est chargé qu’ici, pas au démarrage.
   const { fichierIcs } = await import('./agenda_ics');
-  const texte = fichierIcs(entreeDAgenda(activite));
+  const texte = fichierIcs(entreeDAgenda(activite), rappel);
   if (texte === undefined) return 'echec';
   const octets = new TextEncoder().encode(texte);
   // Le nom passe par les règles des documents téléchargés (accents et « / » remplacés).
