@@ -9,6 +9,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { usePreferences, useSession } from '../core/auth/objets_partages';
 import { ModeDeTheme } from '../core/preferences';
 import { themeDuClub, type Luminosite, type ThemeDuClub } from '../core/theme';
+import { useAnneauDeFocus } from '../ui/anneau_de_focus';
 import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
@@ -28,6 +29,7 @@ export function Application() {
   const routee = session.pret && policesPretes;
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
+  useAnneauDeFocus(theme);
   // La racine ne suit que « pret » et le thème : un nouveau compte de non-lues ne redessine pas la pile.
   const contenu = useMemo(() => (routee ? <_PileRacine theme={theme} /> : <EcranDeDemarrage />), [routee, theme]);
 

@@ -2,24 +2,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
-import { connecterParLApi } from './aides';
-import { ecrans } from './ecrans';
+import { ecrans, ouvrirLEcran } from './ecrans';
 
 const themes = ['clair', 'sombre'] as const;
 
-for (const { chemin, attendre, compte } of ecrans) {
+for (const ecran of ecrans) {
+  const { chemin, compte } = ecran;
   for (const theme of themes) {
     test(`${chemin} ${compte === undefined ? 'en visiteur' : 'connecté'}, thème ${theme} : aucune violation grave`, async ({ page }) => {
       await page.addInitScript((valeur) => window.localStorage.setItem('theme', valeur), theme);
-      if (compte !== undefined) {
-        await page.goto('/');
-        await connecterParLApi(page, compte);
-      }
-      await page.goto(chemin);
-      // Un écran ouvert au-dessus des onglets laisse celui d’en dessous dans la page, caché.
-      await expect(page.getByText(attendre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
-      // Les squelettes partis, l’écran est dans son état final.
-      await expect(page.getByTestId('squelette')).toHaveCount(0);
+      await ouvrirLEcran(page, ecran);
       const { violations } = await new AxeBuilder({ page }).analyze();
       const graves = violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

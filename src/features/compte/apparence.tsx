@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avecOpacite, couleurs } from '../../core/theme';
 import { ModeDeTheme } from '../../core/preferences';
+import { anneauInterieur } from '../../ui/anneau_de_focus';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 
@@ -16,7 +17,7 @@ const _segments: readonly { mode: ModeDeTheme; libelle: string; icone: NomIcone 
 export function ChoixDApparence({ mode, choisir }: { mode: ModeDeTheme; choisir: (mode: ModeDeTheme) => void }) {
   const { palette: p, textes: t } = useThemeDuClub();
   return (
-    <View role="radiogroup" aria-label="Apparence" style={[styles.rangee, { borderColor: p.contour }]}>
+    <View role="radiogroup" aria-label="Apparence" {...anneauInterieur} style={[styles.rangee, { borderColor: p.contour }]}>
       {_segments.map((segment, rang) => {
         const choisi = segment.mode === mode;
         const couleur = choisi ? p.encre : p.texteDiscret;
@@ -46,6 +47,6 @@ export function ChoixDApparence({ mode, choisir }: { mode: ModeDeTheme; choisir:
 
 const styles = StyleSheet.create({
   rangee: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40, paddingHorizontal: 8 },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
   libelle: { marginLeft: 6, flexShrink: 1 },
 });
