@@ -67,3 +67,4 @@ module.exports = ({ config }) =>
   avecLesLiensDuSite({ ...avecLIdentite(config), plugins: [sansNotificationsPoussees, ...(config.plugins ?? [])] });
 module.exports.avecLesLiensDuSite = avecLesLiensDuSite;
 module.exports.identite = identite;
+module.exports.rubriquesOuvertes = rubriquesOuvertes;

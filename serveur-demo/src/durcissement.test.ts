@@ -79,6 +79,34 @@ describe('limites de débit par adresse du client', () => {
     });
   });
 
+  // Derrière un mandataire de confiance, X-Forwarded-For donne à chaque envoi l’adresse de client voulue.
+  const message = (email: string) => ({ nom: 'Jeanne Doe', email, sujet: 'Adhésion', message: 'Comment rejoindre le club ?', siteWeb: '', dureeSaisieMs: 8000 });
+  const proposition = (titre: string) => ({ titre, description: 'Un wiki pour tout documenter.', objectifs: 'Partager', technologies: 'Markdown', depotGit: null, categorieId: null });
+  test.each<[string, string, (i: number) => { corps: unknown; ip: string; compte?: 'membre' | 'formateur' }]>([
+    ['contact, une même adresse du client', '/contact', (i) => ({ corps: message(`jeanne${i}@exemple.fr`), ip: '10.0.0.1' })],
+    ['contact, une même adresse électronique', '/contact', (i) => ({ corps: message('jeanne@exemple.fr'), ip: `10.0.0.${i + 1}` })],
+    ['contact, même un message que le piège écarte', '/contact', (i) => ({ corps: { ...message(`robot${i}@exemple.fr`), dureeSaisieMs: 10 }, ip: '10.0.0.1' })],
+    ['propositions, une même adresse du client', '/projets', (i) => ({ corps: proposition(`Projet ${i}`), ip: '10.0.0.1', compte: i % 2 ? 'membre' : 'formateur' })],
+    ['propositions, un même compte', '/projets', (i) => ({ corps: proposition(`Projet ${i}`), ip: `10.0.0.${i + 1}`, compte: 'membre' })],
+  ])('%s : 429 au-delà de la limite, avec le temps à attendre', async (_cas, chemin, envoi) => {
+    await avecServeur({ limiteMessages: 3, limitePropositions: 3, mandataires: '127.0.0.1' }, async (c) => {
+      const jetons = { membre: (await c.connecter('membre')).jeton, formateur: (await c.connecter('formateur')).jeton };
+      const envoyer = (i: number) => {
+        const { corps, ip, compte } = envoi(i);
+        return c.api('POST', chemin, { corps, jeton: compte && jetons[compte], entetes: { 'x-forwarded-for': ip } });
+      };
+      for (let i = 0; i < 3; i++) expect((await envoyer(i)).statut).toBeLessThan(300);
+      const r = await envoyer(3);
+      expect([r.statut, r.corps]).toEqual([429, { code: 'TROP_DE_TENTATIVES', detail: 'Trop de tentatives. Réessayez dans quelques minutes.' }]);
+      expect(Number(r.entetes.get('retry-after'))).toBeGreaterThan(3500);
+      expect(Number(r.entetes.get('retry-after'))).toBeLessThanOrEqual(3600);
+      // Une autre adresse du client, un autre compte et une autre adresse électronique passent encore.
+      const autre = chemin === '/contact' ? message('autre@exemple.fr') : proposition('Autre projet');
+      const jeton = chemin === '/contact' ? undefined : (await c.connecter('bureau')).jeton;
+      expect((await c.api('POST', chemin, { corps: autre, jeton, entetes: { 'x-forwarded-for': '10.9.9.9' } })).statut).toBeLessThan(300);
+    });
+  });
+
   test.each([
     ['un espace de largeur nulle', 'jeanne\u200b@exemple.fr'],
     ['un espace de largeur nulle après le domaine', 'membre@norvane.test\u200b'],
@@ -130,6 +158,68 @@ describe('jeton d’accès d’une session fermée', () => {
   });
 });
 
+describe('caractères invisibles et de contrôle dans les textes', () => {
+  const inscription = { prenom: 'Jeanne', nom: 'Doe', email: 'jeanne@exemple.fr', filiere: 'Licence', motDePasse: 'Secret#123', consentement: true };
+  const contact = { nom: 'Jeanne Doe', email: 'jeanne@exemple.fr', sujet: 'Adhésion', message: 'Comment rejoindre le club ?', siteWeb: '', dureeSaisieMs: 8000 };
+  const projet = { titre: 'Wiki du club', description: 'Un wiki pour tout documenter.', objectifs: 'Partager', technologies: 'Markdown', depotGit: null, categorieId: null };
+  const profil = { nom: 'Martin', prenom: 'Camille', filiere: 'Licence', biographie: 'Bonjour' };
+  type Envoi = { methode: string; chemin: string; base: Record<string, unknown>; membre?: boolean };
+  const FORMULAIRES: Record<string, Envoi> = {
+    inscription: { methode: 'POST', chemin: '/auth/register', base: inscription },
+    contact: { methode: 'POST', chemin: '/contact', base: contact },
+    projet: { methode: 'POST', chemin: '/projets', base: projet, membre: true },
+    profil: { methode: 'PUT', chemin: '/users/me', base: profil, membre: true },
+  };
+  const envoyer = async (formulaire: string, champ: string, valeur: string) => {
+    const { methode, chemin, base, membre } = FORMULAIRES[formulaire];
+    const jeton = membre ? (await client.connecter('membre')).jeton : undefined;
+    return client.api(methode, chemin, { jeton, corps: { ...base, [champ]: valeur } });
+  };
+
+  test.each([
+    ['inscription', 'prenom', '\u200b\u200b\u200c\u200d'],
+    ['inscription', 'prenom', 'Jea\u202enne'],
+    ['inscription', 'nom', 'Doe\u0000'],
+    ['inscription', 'filiere', 'Licence\u0007'],
+    ['inscription', 'nom', 'Doe\r\nBcc: x'],
+    ['inscription', 'prenom', 'Z' + '\u0301'.repeat(99)],
+    ['inscription', 'prenom', '\u3164\u3164\u3164'],
+    ['inscription', 'prenom', 'Jea\ud800nne'],
+    ['profil', 'nom', 'Mar\ufefftin'],
+    ['profil', 'filiere', 'Licence\ninformatique'],
+    ['profil', 'biographie', 'Bonjour\u202e !'],
+    ['projet', 'titre', 'Wiki\tdu club'],
+    ['projet', 'technologies', 'Markdown\u2028HTML'],
+    ['projet', 'description', 'Un wiki pour tout\u0000 documenter.'],
+    ['projet', 'objectifs', 'Partager\u001b[31m'],
+    ['contact', 'nom', 'Jeanne\u200fDoe'],
+    ['contact', 'sujet', 'Adhésion\r\n'.repeat(3) + 'suite'],
+    ['contact', 'message', 'Comment rejoindre le club ?\u0008\u0008'],
+  ])('%s : « %s » refusé pour %j', async (formulaire, champ, valeur) => {
+    const r = await envoyer(formulaire, champ, valeur);
+    expect([r.statut, r.corps.errors]).toEqual([422, [{ field: champ, message: expect.stringMatching(/caractère|signes/) }]]);
+  });
+
+  test.each([
+    ['inscription', 'prenom', 'Zoë-Éléonore'],
+    ['inscription', 'nom', 'N’Diaye d’Aubigné'],
+    ['inscription', 'nom', 'Nguyễn'],
+    ['inscription', 'prenom', 'Nguye\u0323\u0302n'],
+    ['inscription', 'nom', 'محمد'],
+    ['inscription', 'prenom', 'میترا\u200cسادات'],
+    ['inscription', 'filiere', 'L3 Informatique (parcours « Réseaux »)'],
+    ['profil', 'biographie', 'Première ligne.\nDeuxième ligne :\r\n– un tiret\t et une tabulation 👩‍💻 ❤️ 🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+    ['projet', 'description', 'Un wiki.\n\nAvec des paragraphes.'],
+    ['contact', 'message', 'Bonjour,\n\nComment rejoindre le club ?\nMerci !'],
+    ['contact', 'sujet', 'Adhésion 2026 : tarif ?'],
+  ])('%s : « %s » admis pour %j, enregistré tel quel', async (formulaire, champ, valeur) => {
+    const r = await envoyer(formulaire, champ, valeur);
+    expect(r.statut).toBeLessThan(300);
+    if (formulaire === 'profil') expect(r.corps[champ]).toBe(valeur);
+    if (formulaire === 'projet') expect(r.corps[champ]).toBe(valeur);
+  });
+});
+
 describe('paramètres de page', () => {
   const LISTES: [string, boolean][] = [
     ['/evenements', false], ['/formations', false], ['/actualites', false], ['/publications', true],
@@ -144,6 +234,67 @@ describe('paramètres de page', () => {
       expect(r.corps.detail).toMatch(/page/);
     }
     expect((await client.api('GET', `${chemin}?page=3`, { jeton })).statut).toBe(200);
+  });
+
+  test.each([
+    ['/evenements?aVenir=peut-etre', false, 'aVenir'],
+    ['/evenements?aVenir=', false, 'aVenir'],
+    ['/evenements?sort=motDePasse,asc', false, 'sort'],
+    ['/evenements?sort=dateDebut,hasard', false, 'sort'],
+    ['/inscriptions/me?sort=utilisateur_id,desc', true, 'sort'],
+    ['/evenements?size=100000', false, 'size'],
+    ['/projets?size=101', false, 'size'],
+    ['/actualites?page=', false, 'page'],
+    ['/notifications?size=', true, 'size'],
+  ])('%s : une valeur hors de son ensemble est une requête invalide', async (chemin, connecte, parametre) => {
+    const jeton = connecte ? (await client.connecter('membre')).jeton : undefined;
+    const r = await client.api('GET', chemin, { jeton });
+    expect([r.statut, r.corps.code]).toEqual([400, 'REQUETE_INVALIDE']);
+    expect(r.corps.detail).toContain(`« ${parametre} »`);
+  });
+
+  // Ce que l’application envoie reste admis.
+  test.each([
+    ['/evenements?page=0&size=3&aVenir=true&sort=dateDebut,asc', false],
+    ['/evenements?page=1&size=10&aVenir=false&sort=dateDebut,desc', false],
+    ['/inscriptions/me?page=0&size=100&sort=dateInscription,desc', true],
+    ['/notifications?page=0&size=20&lue=false', true],
+  ])('%s est admis', async (chemin, connecte) => {
+    const jeton = connecte ? (await client.connecter('membre')).jeton : undefined;
+    expect((await client.api('GET', chemin, { jeton })).statut).toBe(200);
+  });
+});
+
+describe('corps de forme inattendue', () => {
+  test.each<[string, { corps?: unknown; brut?: string; entetes?: Record<string, string> }]>([
+    ['corps en tableau', { corps: [{ email: 'membre@norvane.test', motDePasse: 'Faux#2026x' }] }],
+    ['corps null', { corps: null }],
+    ['un corps vide', { brut: '', entetes: { 'content-type': 'application/json' } }],
+    ['corps en texte brut', { brut: 'email=membre@norvane.test&motDePasse=Faux', entetes: { 'content-type': 'text/plain' } }],
+    ['sans « motDePasse »', { corps: { email: 'membre@norvane.test' } }],
+    ['un mot de passe qui n’est pas un texte', { corps: { email: 'membre@norvane.test', motDePasse: 12345678 } }],
+    ['une adresse qui n’est pas un texte', { corps: { email: ['membre@norvane.test'], motDePasse: 'Faux#2026x' } }],
+  ])('connexion, %s : 400, sans compter vers le verrou', async (_cas, appel) => {
+    for (let i = 0; i < 6; i++) {
+      const r = await client.api('POST', '/auth/login', appel);
+      expect([r.statut, r.corps.code]).toEqual([400, 'REQUETE_INVALIDE']);
+    }
+    expect((await connexion('membre@norvane.test', 'Norvane#2026')).statut).toBe(200);
+  });
+
+  test.each([
+    ['filiere', { filiere: { texte: 'Licence' } }],
+    ['filiere', { filiere: 42 }],
+    ['biographie', { biographie: ['Bonjour'] }],
+    ['biographie', { biographie: true }],
+    ['nom', { nom: 42 }],
+  ])('profil : « %s » d’une autre forme qu’un texte est une erreur de champ, rien n’est enregistré', async (champ, changement) => {
+    const { jeton } = await client.connecter('membre');
+    const avant = (await client.api('GET', '/users/me', { jeton })).corps;
+    const corps = { nom: avant.nom, prenom: avant.prenom, filiere: avant.filiere, biographie: avant.biographie, ...changement };
+    const r = await client.api('PUT', '/users/me', { jeton, corps });
+    expect([r.statut, r.corps.errors?.map((e: { field: string }) => e.field)]).toEqual([422, [champ]]);
+    expect((await client.api('GET', '/users/me', { jeton })).corps).toEqual(avant);
   });
 });
 

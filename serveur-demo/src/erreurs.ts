@@ -33,6 +33,8 @@ export const conflit = (code: string, detail: string) => new ErreurHttp(409, cod
 export const saisieInvalide = (errors: ErreurDeChamp[], detail = 'Certains champs sont invalides.') =>
   new ErreurHttp(422, 'SAISIE_INVALIDE', detail, errors);
 
+export const tropDeTentatives = () => new ErreurHttp(429, 'TROP_DE_TENTATIVES', 'Trop de tentatives. Réessayez dans quelques minutes.');
+
 export const requeteInvalide = (detail = 'La requête est mal formée.') => new ErreurHttp(400, 'REQUETE_INVALIDE', detail);
 
 type ErreurDeClient = { statut: string; code: string; detail: string };

@@ -1,4 +1,6 @@
 // Contrat du serveur de démonstration, vérifié par de vrais appels HTTP sur 127.0.0.1.
+import { crc32 } from 'node:zlib';
+
 import { pngUni } from './fichiersDemo';
 import { creerServeur, type ServeurDemarre } from './serveur';
 import { ClientHttp, cookieDe } from './testing/clientHttp';
@@ -499,16 +501,40 @@ describe('profil, photo et mot de passe', () => {
     expect((await client.appeler('GET', depot.corps.photo, { jeton })).statut).toBe(404);
   });
 
+  /** Une petite image PNG dont l’en-tête annonce d’autres dimensions (somme de contrôle recalculée). */
+  const pngAnnoncant = (largeur: number, hauteur: number) => {
+    const png = Buffer.from(pngUni(4, 0, 0, 0));
+    png.writeUInt32BE(largeur, 16);
+    png.writeUInt32BE(hauteur, 20);
+    png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+    return png;
+  };
+  const signaturePng = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const suiviDeZeros = (debut: number[] | string) => Buffer.concat([Buffer.from(debut as never), Buffer.alloc(64)]);
+
   test.each([
     ['un autre type', new TextEncoder().encode('bonjour'), 'text/plain', 'fichier', /PNG, JPEG ou WebP/],
     ['un contenu qui n’est pas l’image annoncée', new TextEncoder().encode('pas une image'), 'image/png', 'fichier', /pas une image valide/],
+    ['une signature PNG suivie de zéros', suiviDeZeros(signaturePng), 'image/png', 'fichier', /pas une image valide/],
+    ['une signature JPEG suivie de zéros', suiviDeZeros([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg', 'fichier', /pas une image valide/],
+    ['une enveloppe WebP vide', suiviDeZeros('RIFF\x40\0\0\0WEBPVP8 '), 'image/webp', 'fichier', /pas une image valide/],
+    ['une image PNG annoncée en JPEG', Buffer.from(pngUni(4, 0, 0, 0)), 'image/jpeg', 'fichier', /pas une image valide/],
     ['une image trop lourde', new Uint8Array(2 * 1024 * 1024 + 10), 'image/png', 'fichier', /2 Mo/],
+    ['une image de 20000 × 20000 pixels', pngAnnoncant(20000, 20000), 'image/png', 'fichier', /4096 × 4096/],
+    ['une image de 4097 pixels de large', pngAnnoncant(4097, 10), 'image/png', 'fichier', /4096 × 4096/],
+    ['une image sans pixel', pngAnnoncant(0, 10), 'image/png', 'fichier', /pas une image valide/],
     ['une autre partie que « fichier »', pngUni(4, 0, 0, 0), 'image/png', 'photo', /Aucune photo/],
-  ])('%s : refus 422 avec un détail', async (_cas, octets, type, champ, detail) => {
+  ])('%s : refus 422 avec un détail, rien n’est gardé', async (_cas, octets, type, champ, detail) => {
     const { jeton } = await client.connecter('membre');
     const r = await envoyerPhoto(jeton, octets, type, champ);
-    expect(r.statut).toBe(422);
+    expect([r.statut, r.corps.errors?.[0]?.field]).toEqual([422, 'fichier']);
     expect(r.corps.detail).toMatch(detail);
+    expect((await client.api('GET', '/users/me', { jeton })).corps.photo).toBeNull();
+  });
+
+  test('une image de 4096 × 4096 pixels, la borne, est acceptée', async () => {
+    const { jeton } = await client.connecter('membre');
+    expect((await envoyerPhoto(jeton, pngAnnoncant(4096, 4096), 'image/png')).statut).toBe(200);
   });
 
   test('la préférence de courriel se règle', async () => {

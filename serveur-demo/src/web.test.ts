@@ -83,7 +83,6 @@ describe('cache', () => {
     ['index.html à la racine', '/'],
     ['une route de l’application (repli)', '/projets/robot-suiveur'],
     ['un fichier sans empreinte', '/metadata.json'],
-    ['un paquet disparu (repli, jamais gardé un an)', '/_expo/static/js/web/entree-0123456789abcdef0123456789abcdef.js'],
   ])('%s est revalidé à chaque visite, avec un ETag qui rend 304', async (_cas, chemin) => {
     const premiere = await charger(chemin, 'br, gzip');
     expect(premiere.statut).toBe(200);
@@ -103,6 +102,14 @@ describe('repli', () => {
     expect([racine.statut, racine.entetes.get('content-type'), racine.corps]).toEqual([200, 'text/html; charset=utf-8', index]);
     expect([profonde.statut, profonde.entetes.get('content-encoding'), profonde.corps]).toEqual([200, 'br', index]);
     expect([api.statut, api.corps.code]).toEqual([404, 'INTROUVABLE']);
+  });
+
+  test.each([
+    ['un paquet disparu', '/_expo/static/js/web/entree-0123456789abcdef0123456789abcdef.js'],
+    ['une ressource disparue', `/assets/assets/img/logo-256.${'0'.repeat(32)}.png`],
+  ])('%s est un 404, jamais la page (qu’un navigateur prendrait pour du code ou une image)', async (_cas, chemin) => {
+    const reponse = await charger(chemin, 'br, gzip');
+    expect([reponse.statut, reponse.entetes.get('content-type'), reponse.entetes.get('cache-control')]).toEqual([404, 'text/plain; charset=utf-8', 'no-cache']);
   });
 
   test('une remontée encodée ne sert jamais un fichier hors du dossier', async () => {

@@ -44,12 +44,15 @@ test('une seconde confirmation pendant la déconnexion n’envoie qu’une requ�
     await expect(question).toHaveCount(0);
   }
   await expect.poll(() => envoyees).toBe(1);
+  // L’accueil d’un visiteur ne se demande qu’une fois la déconnexion finie : une seconde, partie de la seconde
+  // confirmation, serait arrivée avant lui.
+  const accueilDuVisiteurDemande = page.waitForRequest((requete) => new URL(requete.url()).pathname === '/api/v1/actualites');
   liberer();
 
   await attendreLesOnglets(page);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
+  await accueilDuVisiteurDemande;
   expect(envoyees).toBe(1);
 });
 
@@ -126,7 +129,7 @@ test('profil : une photo donnée par une adresse d’un autre hôte n’est jama
   await expect(page.getByText('NR', { exact: true })).toBeVisible();
   // Le libellé suit le chemin de la photo du profil, même sans octets.
   await expect(page.getByRole('button', { name: /Changer la photo$/ })).toBeVisible();
-  await page.waitForTimeout(500);
+  // La photo se demande avec la préférence, dont la réponse est affichée : une demande au dehors serait déjà relevée.
   expect(exterieures).toEqual([]);
   expect(chemins.filter((chemin) => !chemin.startsWith('POST /auth/'))).toEqual(['GET /users/me', 'GET /users/me/preferences']);
 });

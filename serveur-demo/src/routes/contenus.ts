@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { estMembre, utilisateurFacultatif, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
+import { limiterLesEnvois } from '../envois';
 import { introuvable, nonAuthentifie, reserveAuxMembres } from '../erreurs';
 import { lirePagination, page } from '../pagination';
 import { SELECT_ACTUALITE, actualiteJson } from '../representations';
@@ -62,8 +63,10 @@ export function routesContenus(app: FastifyInstance, ctx: Contexte): void {
     const nom = controle.texte('nom', 2, 120, 'Indiquez votre nom.');
     const email = controle.adresse('email');
     const sujet = controle.texte('sujet', 3, 200, 'Indiquez le sujet de votre message.');
-    const message = controle.texte('message', 10, 5000, 'Votre message est trop court.');
+    const message = controle.texte('message', 10, 5000, 'Votre message est trop court.', 'lignes');
     controle.verifier();
+    // Compté avant le piège : un robot qui s’y prend est limité comme un autre, sans savoir qu’il est écarté.
+    limiterLesEnvois(ctx, reponse, 'contact', [requete.ip, email], ctx.reglages.limiteMessages);
     const piege = typeof corps.siteWeb === 'string' && corps.siteWeb.trim() !== '';
     const duree = typeof corps.dureeSaisieMs === 'number' ? corps.dureeSaisieMs : 0;
     if (!piege && duree >= DUREE_SAISIE_MIN_MS)
