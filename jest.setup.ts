@@ -5,6 +5,15 @@ import { configure } from '@testing-library/react-native';
 // attendent jusqu’à 20 s, et rendent la main dès que l’élément est là.
 configure({ asyncUtilTimeout: 20_000 });
 
+// Les notifications du système sont absentes sous jest : un planificateur en mémoire les remplace.
+// La fabrique de jest.mock, remontée au-dessus des imports, ne peut pas se servir d’eux : elle charge son module par require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-notifications', () => require('./src/core/testing/notifications_de_test').moduleDeNotifications);
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/testing/notifications_de_test').notificationsDeTest.remettre();
+});
+
 // Le module natif du stockage chiffré est absent sous jest : une Map le remplace.
 jest.mock('expo-secure-store', () => {
   const valeurs = new Map<string, string>();

@@ -220,6 +220,44 @@ describe('caractères invisibles et de contrôle dans les textes', () => {
   });
 });
 
+describe('compte qui doit changer son mot de passe', () => {
+  const CHANGEMENT = { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' };
+  const OPERATIONS: [string, string, unknown?][] = [
+    ['POST', '/inscriptions/evenements/7'],
+    ['GET', '/inscriptions/me'],
+    ['PUT', '/users/me', { nom: 'Faure', prenom: 'Emma', filiere: '', biographie: 'Piraté' }],
+    ['PUT', '/users/me/preferences', { notificationsCourriel: false }],
+    ['DELETE', '/users/me/photo'],
+    ['GET', '/notifications'],
+    ['GET', '/notifications/non-lues/count'],
+    ['PUT', '/notifications/lire-toutes'],
+    ['GET', '/projets/mes-projets'],
+    ['GET', '/publications'],
+    ['GET', '/publications/slug/guide-nouveau-membre'],
+    ['POST', '/projets', { titre: 'Wiki du club', description: 'Un wiki pour tout documenter.', objectifs: 'Partager', technologies: 'Markdown' }],
+  ];
+
+  test('chaque opération de membre est refusée avec un code, sauf lire son profil, changer son mot de passe et se déconnecter', async () => {
+    const { jeton, cookie } = await client.connecter('aChanger');
+    for (const [methode, chemin, corps] of OPERATIONS) {
+      const r = await client.api(methode, chemin, { jeton, corps });
+      expect([methode, chemin, r.statut, r.corps]).toEqual([
+        methode, chemin, 403, { code: 'CHANGEMENT_MOT_DE_PASSE_REQUIS', detail: 'Choisissez d’abord votre mot de passe sur le site web.' },
+      ]);
+    }
+    // Un contenu public reste lisible, comme pour un visiteur.
+    expect((await client.api('GET', '/evenements', { jeton })).statut).toBe(200);
+    expect((await client.api('GET', '/users/me', { jeton })).statut).toBe(200);
+    const renouvele = await client.api('POST', '/auth/refresh', { cookie });
+    expect(renouvele.statut).toBe(200);
+    const nouveauJeton = renouvele.corps.accessToken;
+    expect((await client.api('PUT', '/users/me/password', { jeton: nouveauJeton, corps: CHANGEMENT })).statut).toBe(204);
+    // Le mot de passe choisi, tout redevient permis, avec le même jeton.
+    expect((await client.api('POST', '/inscriptions/evenements/7', { jeton: nouveauJeton })).statut).toBe(201);
+    expect((await client.api('POST', '/auth/logout', { jeton: nouveauJeton, cookie: cookieDe(renouvele) })).statut).toBe(204);
+  });
+});
+
 describe('paramètres de page', () => {
   const LISTES: [string, boolean][] = [
     ['/evenements', false], ['/formations', false], ['/actualites', false], ['/publications', true],

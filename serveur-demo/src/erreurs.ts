@@ -28,6 +28,10 @@ export const nonAuthentifie = () =>
 export const reserveAuxMembres = (detail = 'Ce contenu est réservé aux membres du club.') =>
   new ErreurHttp(403, 'RESERVE_AUX_MEMBRES', detail);
 
+// Même texte que l’application à la connexion d’un tel compte : le mot de passe se choisit sur le site.
+export const motDePasseAChoisir = () =>
+  new ErreurHttp(403, 'CHANGEMENT_MOT_DE_PASSE_REQUIS', 'Choisissez d’abord votre mot de passe sur le site web.');
+
 export const conflit = (code: string, detail: string) => new ErreurHttp(409, code, detail);
 
 export const saisieInvalide = (errors: ErreurDeChamp[], detail = 'Certains champs sont invalides.') =>

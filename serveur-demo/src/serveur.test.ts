@@ -106,14 +106,20 @@ describe('connexion et session', () => {
 describe('jetons de courte durée', () => {
   test('un jeton expiré vaut 401, puis le renouvellement en donne un qui marche', async () => {
     const court = await creerServeur({ memoire: true, port: 0, dureeJetonSecondes: 1 });
+    // Seule l’horloge (Date) est figée puis avancée : le jeton expire sans deux secondes d’attente réelle.
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
     try {
       const c = new ClientHttp(court.url);
       const { jeton, cookie } = await c.connecter('membre');
-      await new Promise((r) => setTimeout(r, 2100));
+      jest.setSystemTime(Date.now() + 2100);
       expect((await c.api('GET', '/users/me', { jeton })).statut).toBe(401);
       const renouvele = await c.api('POST', '/auth/refresh', { cookie });
       expect((await c.api('GET', '/users/me', { jeton: renouvele.corps.accessToken })).statut).toBe(200);
     } finally {
+      jest.useRealTimers();
       await court.fermer();
     }
   });
@@ -199,7 +205,7 @@ describe('jeu de données', () => {
     expect(liens.some((l) => l?.startsWith('https://'))).toBe(true);
     expect(new Set(notifications.map((n) => n.type))).toEqual(new Set(['INSCRIPTION', 'VALIDATION_PROJET', 'RAPPEL_SESSION', 'MESSAGE_GLOBAL', 'SYSTEME', 'BADGE']));
   });
-  type Compte = 'membre' | 'aChanger' | 'bureau' | null;
+  type Compte = 'membre' | 'bureau' | null;
   const lire = async (chemin: string, compte: Compte = null): Promise<any> =>
     (await client.api('GET', chemin, { jeton: compte ? (await client.connecter(compte)).jeton : undefined })).corps;
   const inscriptions = async (compte: Compte): Promise<{ statut: string; dateDebut: string | null; dateFin: string | null; formationId: number | null; sessionFormationId: number | null }[]> =>
@@ -267,7 +273,11 @@ describe('jeu de données', () => {
       return [...parFormation.values()].some((n) => n > 1) && actives.some((i) => i.statut === 'LISTE_ATTENTE') && vides.includes(true);
     }],
     ['inscriptions : un compte sans aucune, un autre dont la seule est annulée', async () => {
-      const [bureau, aChanger] = await Promise.all([inscriptions('bureau'), inscriptions('aChanger')]);
+      // Ce compte ne lit ses inscriptions qu’une fois son mot de passe choisi.
+      const { jeton } = await client.connecter('aChanger');
+      await client.api('PUT', '/users/me/password', { jeton, corps: { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' } });
+      const [bureau, { corps }] = await Promise.all([inscriptions('bureau'), client.api('GET', '/inscriptions/me?page=0&size=100', { jeton })]);
+      const aChanger: { statut: string }[] = corps.content;
       return bureau.length === 0 && aChanger.length > 0 && aChanger.every((i) => i.statut === 'ANNULEE');
     }],
   ])('%s', async (_cas, verifier) => {
@@ -430,9 +440,43 @@ describe('contenus réservés aux membres', () => {
     expect((await client.api('GET', chemin, { jeton: (await client.connecter('membre')).jeton })).statut).toBe(200);
   });
 
-  test('un membre non inscrit à la formation n’a pas ses supports', async () => {
+  // Les fichiers d’une formation (supports et consignes) suivent la règle de sa liste de supports, même demandés par identifiant.
+  const fichiersDeLaFormation = async (jeton: string) => {
+    const formation = (await client.api('GET', '/formations/slug/react-native-debutant')).corps;
+    const [ressources, devoirs] = await Promise.all([
+      client.api('GET', `/ressources/formation/${formation.id}`, { jeton }),
+      client.api('GET', `/formations/${formation.id}/devoirs`, { jeton }),
+    ]);
+    const adresses = [...ressources.corps.map((r: { urlFichier: string }) => r.urlFichier), ...devoirs.corps.map((d: { fichierConsigne: string | null }) => d.fichierConsigne)];
+    return adresses.filter((a: string | null): a is string => a !== null && /^(\/api\/v1)?\/fichiers\//.test(a)).map((a: string) => a.replace(/^\/api\/v1/, ''));
+  };
+  const statutsDesFichiers = async (fichiers: string[], jeton: string) =>
+    Promise.all(fichiers.map(async (chemin) => (await client.api('GET', chemin, { jeton })).statut));
+
+  // Un membre sans aucune formation : le compte qui devait choisir son mot de passe, une fois ce choix fait.
+  const membreSansFormation = async () => {
     const { jeton } = await client.connecter('aChanger');
-    expect((await client.api('GET', '/ressources/formation/1', { jeton })).statut).toBe(403);
+    await client.api('PUT', '/users/me/password', { jeton, corps: { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' } });
+    return jeton;
+  };
+  test.each<[string, () => Promise<string>, number]>([
+    ['un membre inscrit', async () => (await client.connecter('membre')).jeton, 200],
+    ['son formateur', async () => (await client.connecter('formateur')).jeton, 200],
+    ['un membre qui ne la suit pas', membreSansFormation, 403],
+    ['un membre qui a annulé son inscription', async () => {
+      const jeton = await membreSansFormation();
+      const seance = (await client.api('GET', '/formations/slug/react-native-debutant')).corps.sessions[1].id;
+      const inscription = await client.api('POST', `/inscriptions/formations/${seance}`, { jeton });
+      expect((await client.api('DELETE', `/inscriptions/${inscription.corps.id}`, { jeton })).statut).toBe(204);
+      return jeton;
+    }, 403],
+  ])('les supports de la formation et leurs fichiers : %s', async (_cas, jetonDuCas, statut) => {
+    const fichiers = await fichiersDeLaFormation((await client.connecter('membre')).jeton);
+    expect(fichiers.length).toBeGreaterThanOrEqual(4);
+    const jeton = await jetonDuCas();
+    const formation = (await client.api('GET', '/formations/slug/react-native-debutant')).corps;
+    expect((await client.api('GET', `/ressources/formation/${formation.id}`, { jeton })).statut).toBe(statut);
+    expect(await statutsDesFichiers(fichiers, jeton)).toEqual(fichiers.map(() => statut));
   });
 
   test('les publications d’un non-membre se limitent aux actualités publiques', async () => {

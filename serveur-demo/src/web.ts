@@ -7,6 +7,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { brancherLiensVerifies } from './liensVerifies';
+import { brancherSecuriteWeb } from './securiteWeb';
 
 const cacheImmuable = 'public, max-age=31536000, immutable';
 const cacheARevalider = 'no-cache';
@@ -60,6 +61,7 @@ export async function brancherApplicationWeb(app: FastifyInstance, dossier: stri
   const racine = resolve(dossier);
   const table = lireLaTable(racine);
   brancherLiensVerifies(app, racine);
+  brancherSecuriteWeb(app, table.get('/index.html')?.brut.octets.toString('utf8') ?? '');
   app.get('/*', (requete, reponse) => {
     const chemin = _cheminDemande(requete.url);
     if (chemin?.startsWith('/api/')) return reponse.callNotFound();

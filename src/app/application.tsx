@@ -13,6 +13,7 @@ import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
 import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
+import { SuiviDesRappels } from '../features/rappels';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
 
 const titreDeLApplication = 'Norvane de l’OKV';
@@ -51,6 +52,7 @@ export function Application() {
         <StatusBar style={luminosite === 'sombre' ? 'light' : 'dark'} />
         <View style={[styles.racine, { backgroundColor: theme.palette.fond }]}>
           {contenu}
+          {routee ? <SuiviDesRappels /> : null}
           <_FonduDeTheme theme={theme} />
         </View>
         <HoteDeMessages />

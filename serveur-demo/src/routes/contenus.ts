@@ -1,10 +1,10 @@
 // Contenus du club : actualités publiques, publications des membres, pages, bureau, catégories, contact.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { estMembre, utilisateurFacultatif, utilisateurRequis } from '../acces';
+import { estMembre, membreRequis, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
 import { limiterLesEnvois } from '../envois';
-import { introuvable, nonAuthentifie, reserveAuxMembres } from '../erreurs';
+import { introuvable } from '../erreurs';
 import { lirePagination, page } from '../pagination';
 import { SELECT_ACTUALITE, actualiteJson } from '../representations';
 import { Controle, objetDuCorps } from '../validation';
@@ -37,11 +37,7 @@ export function routesContenus(app: FastifyInstance, ctx: Contexte): void {
   const uneActualite = async (requete: FastifyRequest<Requete>) => {
     const ligne = db.prepare(`${SELECT_ACTUALITE} WHERE a.slug = ?`).get(requete.params.slug) as Record<string, unknown> | undefined;
     if (!ligne) throw introuvable('Cette actualité est introuvable.');
-    if (ligne.visibilite === 'MEMBRES') {
-      const compte = await utilisateurFacultatif(ctx, requete);
-      if (!compte) throw nonAuthentifie();
-      if (!estMembre(compte)) throw reserveAuxMembres('Cette publication est réservée aux membres du club.');
-    }
+    if (ligne.visibilite === 'MEMBRES') await membreRequis(ctx, requete, 'Cette publication est réservée aux membres du club.');
     return actualiteJson(ligne);
   };
   app.get<Requete>('/actualites/slug/:slug', uneActualite);

@@ -3,7 +3,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 
-import { chercherCompte, utilisateurRequis } from '../acces';
+import { chercherCompte, titulaireRequis, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
 import { requeteInvalide, saisieInvalide } from '../erreurs';
 import { hacher, verifier } from '../motsDePasse';
@@ -25,7 +25,7 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
   const db = ctx.donnees.db;
   const profil = (id: number) => profilJson(chercherCompte(ctx, id)!);
 
-  app.get('/users/me', async (requete) => profil((await utilisateurRequis(ctx, requete)).id));
+  app.get('/users/me', async (requete) => profil((await titulaireRequis(ctx, requete)).id));
 
   app.put('/users/me', async (requete) => {
     const compte = await utilisateurRequis(ctx, requete);
@@ -82,7 +82,7 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
   });
 
   app.put('/users/me/password', async (requete, reponse) => {
-    const compte = await utilisateurRequis(ctx, requete);
+    const compte = await titulaireRequis(ctx, requete);
     // Le mot de passe actuel se devinerait ici aussi : mêmes limite et verrou qu’à la connexion.
     limiterLesTentatives(ctx, requete, reponse, 'mot-de-passe');
     const corps = objetDuCorps(requete.body);

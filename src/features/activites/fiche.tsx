@@ -19,6 +19,7 @@ import { useEstMonte } from '../../ui/monte';
 import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Squelette } from '../../ui/widgets';
+import { useReplanifierLesRappels } from '../rappels';
 
 /** L’activité que charge la page de chaque genre, nommé comme la rubrique de son chemin. */
 interface ActivitesDesGenres {
@@ -88,7 +89,8 @@ export function PageDActivite<G extends GenreDActivite, C>({
   const api = useClubApi();
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
-  const _charger = () => _chargerFiche(api, session, () => charger(api, slug));
+  const replanifier = useReplanifierLesRappels();
+  const _charger = () => _chargerFiche(api, session, () => charger(api, slug), replanifier);
   const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
@@ -137,12 +139,21 @@ export function complet(places: number | undefined): boolean {
  * L’activité et les inscriptions partent ensemble ; l’échec des inscriptions ne gâte pas la page.
  * Seule la première page (les 100 plus récentes) sert à savoir si le membre est inscrit.
  */
-async function _chargerFiche<T>(api: ClubApi, session: Session, chargerActivite: () => Promise<T>): Promise<_Fiche<T>> {
+async function _chargerFiche<T>(
+  api: ClubApi,
+  session: Session,
+  chargerActivite: () => Promise<T>,
+  replanifier: (inscriptions: readonly Inscription[]) => void,
+): Promise<_Fiche<T>> {
+  // Les inscriptions lues (au chargement, et après chaque inscription ou désinscription) replanifient les rappels.
   const inscriptions: Promise<readonly Inscription[]> =
     session.utilisateur === undefined
       ? Promise.resolve([])
       : api.mesInscriptions().then(
-          (page) => page.elements,
+          (page) => {
+            replanifier(page.elements);
+            return page.elements;
+          },
           () => [],
         );
   const [activite, liste] = await Promise.all([chargerActivite(), inscriptions]);
