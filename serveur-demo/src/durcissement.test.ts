@@ -321,6 +321,18 @@ describe('corps de forme inattendue', () => {
   });
 
   test.each([
+    ['sans « ancienMotDePasse »', { nouveauMotDePasse: 'Nouveau#2027' }],
+    ['« ancienMotDePasse » qui n’est pas un texte', { ancienMotDePasse: ['Norvane#2026'], nouveauMotDePasse: 'Nouveau#2027' }],
+  ])('changement du mot de passe %s : erreur de champ, sans compter vers le verrou', async (_cas, corps) => {
+    const { jeton } = await client.connecter('formateur');
+    for (let i = 0; i < 6; i++) {
+      const r = await client.api('PUT', '/users/me/password', { jeton, corps });
+      expect([r.statut, r.corps.errors?.[0]?.field]).toEqual([422, 'ancienMotDePasse']);
+    }
+    expect((await connexion('formateur@norvane.test', 'Norvane#2026')).statut).toBe(200);
+  });
+
+  test.each([
     ['filiere', { filiere: { texte: 'Licence' } }],
     ['filiere', { filiere: 42 }],
     ['biographie', { biographie: ['Bonjour'] }],

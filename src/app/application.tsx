@@ -12,6 +12,7 @@ import { useAnneauDeFocus } from '../ui/anneau_de_focus';
 import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
+import { prechargerLesEcransProbables } from '../features/differes';
 import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
 import { SuiviDesRappels } from '../features/rappels';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
@@ -32,6 +33,10 @@ export function Application() {
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
   useAnneauDeFocus(theme);
+  // L’accueil posé, les écrans qu’on ouvre ensuite se chargent au repos.
+  useEffect(() => {
+    if (routee) prechargerLesEcransProbables();
+  }, [routee]);
   // La racine ne suit que « pret » et le thème : un nouveau compte de non-lues ne redessine pas la pile.
   const contenu = useMemo(
     () =>

@@ -72,7 +72,20 @@ function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
   return Object.fromEntries(Object.keys(regles).map((champ) => [champ, ''])) as Record<C, string>;
 }
 
-/** Un envoi à la fois ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive. */
+/**
+ * Après la réponse, le bouton reste occupé ce court instant : une réponse rapide rendrait sinon le bouton actif sous
+ * le doigt entre les deux appuis d’un double appui, et le second renverrait la demande (un mot de passe déjà changé,
+ * un essai de plus vers le verrou).
+ */
+const REPOS_APRES_REPONSE_MS = 350;
+
+/** Rendu par l’appel d’un envoi qui ferme l’écran : le bouton reste occupé jusqu’à sa disparition. */
+export const ECRAN_QUITTE = 'ecranQuitte';
+
+/**
+ * La garde d’envoi de tous les formulaires : un envoi à la fois, les appuis suivants ignorés jusqu’à la réponse et
+ * le court repos qui la suit ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive.
+ */
 export function useEnvoi() {
   const estMonte = useEstMonte();
   const [occupe, setOccupe] = useState(false);
@@ -80,14 +93,19 @@ export function useEnvoi() {
   const enCours = useRef(false);
 
   const pendant = useCallback(
-    async (appel: () => Promise<void>) => {
+    async (appel: () => Promise<void | typeof ECRAN_QUITTE>) => {
+      if (enCours.current) return;
       enCours.current = true;
       setOccupe(true);
+      let issue: void | typeof ECRAN_QUITTE = undefined;
       try {
-        await appel();
+        issue = await appel();
       } finally {
-        enCours.current = false;
-        if (estMonte()) setOccupe(false);
+        if (issue !== ECRAN_QUITTE) {
+          await new Promise((fin) => setTimeout(fin, REPOS_APRES_REPONSE_MS));
+          enCours.current = false;
+          if (estMonte()) setOccupe(false);
+        }
       }
     },
     [estMonte],
@@ -95,7 +113,6 @@ export function useEnvoi() {
 
   return { occupe, enCours: useCallback(() => enCours.current, []), pendant, estMonte };
 }
-
 
 export interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'placeholder'> {
   libelle: string;

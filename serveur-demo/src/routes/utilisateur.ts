@@ -87,8 +87,13 @@ export function routesUtilisateur(app: FastifyInstance, ctx: Contexte): void {
     limiterLesTentatives(ctx, requete, reponse, 'mot-de-passe');
     const corps = objetDuCorps(requete.body);
     const controle = new Controle(corps);
-    const ancien = typeof corps.ancienMotDePasse === 'string' ? corps.ancienMotDePasse : '';
     const nouveau = controle.motDePasse('nouveauMotDePasse');
+    // Sans mot de passe actuel en texte, il n’y a rien à vérifier : ce n’est pas un essai, il ne compte pas vers le verrou.
+    const ancien = corps.ancienMotDePasse;
+    if (typeof ancien !== 'string') {
+      controle.signaler('ancienMotDePasse', 'Indiquez votre mot de passe actuel.');
+      return controle.verifier();
+    }
     reserverEssai(ctx, compte.email);
     if (!(await verifier(ancien, chercherCompte(ctx, compte.id)!.empreinte as string))) {
       constaterEchec(ctx, compte.email);

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ServeurLocal, type ReponseScriptee } from '../../core/testing/serveur_local';
+import { boutonRendu } from '../../ui/testing/bouton_rendu';
 import { monterActivite } from '../activites/testing/monter_activite';
 import { PageMotDePasse } from './mot_de_passe';
 
@@ -51,6 +52,7 @@ test('un refus nommant l’actuel paraît sous lui seul, et disparaît au nouvel
 
   serveur.repondre('PUT', chemin, { statut: 500, corps: {} });
   saisir('Mot de passe actuel *', '');
+  await boutonRendu('Modifier le mot de passe');
   envoyer();
   expect(await screen.findByText('Indiquez votre mot de passe actuel.')).toBeOnTheScreen();
   expect(screen.queryByText('Mot de passe actuel incorrect.')).toBeNull();

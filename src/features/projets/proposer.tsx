@@ -8,7 +8,7 @@ import { ErreurApi } from '../../core/api/api_error';
 import type { Categorie } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { afficherMessage } from '../../ui/dialogues';
-import { ChampDeSaisie, useEnvoi, useFormulaire } from '../../ui/formulaire';
+import { ChampDeSaisie, ECRAN_QUITTE, useEnvoi, useFormulaire } from '../../ui/formulaire';
 import { Icone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { revenirSur } from '../../ui/retour';
@@ -72,6 +72,7 @@ export function PageProposerProjet() {
       // il y revient et la recharge plutôt que d’en empiler une seconde.
       signalerProposition();
       revenirSur(routeur, navigation.getState(), 'projets/index', '/espace/projets');
+      return ECRAN_QUITTE;
     });
   };
 
