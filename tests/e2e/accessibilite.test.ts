@@ -5,6 +5,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { connecterParLApi } from './aides';
 import { ecrans } from './ecrans';
 
+// Chaque écran se lit sans rien changer : les analyses se répartissent entre les processus.
+test.describe.configure({ mode: 'parallel' });
+
 // Les deux thèmes sur un seul chargement : le mode « système » suit le schéma de couleurs que la page émule.
 for (const { chemin, attendre, compte } of ecrans) {
   test(`${chemin} ${compte === undefined ? 'en visiteur' : 'connecté'}, thèmes clair et sombre : aucune violation grave`, async ({ page }) => {
