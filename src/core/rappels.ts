@@ -48,6 +48,9 @@ export interface Rappel {
   chemin: string;
 }
 
+/** iOS ne garde que 64 notifications planifiées par application : les plus proches passent d’abord. */
+export const RAPPELS_AU_PLUS = 64;
+
 /**
  * Un rappel par inscription confirmée à une activité datée dont l’heure du rappel est encore à venir. La liste
  * d’attente n’en a pas : la place n’est pas acquise. Une activité trop proche pour son avance n’en a pas non plus.
@@ -55,7 +58,7 @@ export interface Rappel {
 export function rappelsAPlanifier(inscriptions: readonly InscriptionARappeler[], delai: DelaiDeRappel, maintenant: Date): Rappel[] {
   const avance = avanceDuRappel[delai];
   if (avance === undefined) return [];
-  return inscriptions.flatMap((inscription) => {
+  const rappels = inscriptions.flatMap((inscription) => {
     const debut = inscription.dateDebut;
     if (inscription.statut !== 'CONFIRMEE' || debut === undefined) return [];
     const quand = new Date(debut.getTime() - avance);
@@ -70,6 +73,7 @@ export function rappelsAPlanifier(inscriptions: readonly InscriptionARappeler[],
       },
     ];
   });
+  return rappels.sort((a, b) => a.quand.getTime() - b.quand.getTime()).slice(0, RAPPELS_AU_PLUS);
 }
 
 /** « Jeudi 8 janvier 2026 à 18h30 · Salle B12 », écrit comme partout dans l’application. */
