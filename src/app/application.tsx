@@ -13,8 +13,8 @@ import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
 import { prechargerLesEcransProbables } from '../features/differes';
 import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
-import { SuiviDesRappels } from '../features/rappels';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
+import { SuiviDesRappels } from './suivi_des_rappels';
 
 const titreDeLApplication = 'Norvane de l’OKV';
 

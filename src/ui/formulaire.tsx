@@ -1,6 +1,6 @@
 // Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
 import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { ErreurApi } from '../core/api/api_error';
@@ -143,7 +143,12 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
   // La touche « suivant » passe au champ d’après sans refermer le clavier.
   const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
   const hauteurDeLigne = t.bodyLarge.lineHeight ?? 24;
-  const hauteurs = lignes === undefined ? undefined : { minHeight: lignes.min * hauteurDeLigne, maxHeight: lignes.max * hauteurDeLigne };
+  // La hauteur suit le texte entre ses bornes : une zone du web garde sinon ses lignes de départ, quel que soit le texte.
+  const [hauteurDuTexte, setHauteurDuTexte] = useState(0);
+  const hauteurs =
+    lignes === undefined
+      ? undefined
+      : { height: Math.min(Math.max(hauteurDuTexte, lignes.min * hauteurDeLigne), lignes.max * hauteurDeLigne) };
   return (
     <View style={styles.champ}>
       <View
@@ -171,6 +176,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             style={[t.bodyLarge, styles.saisie, { color: p.encre }, hauteurs, lignes !== undefined && styles.saisieDePlusieursLignes]}
             multiline={lignes !== undefined}
             numberOfLines={lignes?.min}
+            onContentSizeChange={lignes === undefined ? undefined : (evenement) => setHauteurDuTexte(evenement.nativeEvent.contentSize.height)}
             maxLength={longueurMax}
             {...versLeSuivant}
             {...clavier}
@@ -265,7 +271,8 @@ const styles = StyleSheet.create({
   libelleFlottant: { fontSize: 12, lineHeight: 16 },
   // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  saisieDePlusieursLignes: { textAlignVertical: 'top' },
+  // Un mot plus long que la ligne (une adresse) passe à la ligne au lieu d’être coupé au bord.
+  saisieDePlusieursLignes: { textAlignVertical: 'top', wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   compteur: { textAlign: 'right' },
   boutonDeVisibilite: { margin: -8 },
