@@ -48,3 +48,20 @@ test('une proposition sans catégorie part avec « categorieId » null et mène 
     categorieId: null,
   });
 });
+
+test('le menu des catégories s’ouvre même pressé dès l’image où il paraît', async ({ page }) => {
+  await ouvrirConnecte(page, bureau, '/espace/projets/proposer');
+  const choix = page.getByRole('button', { name: /^Catégorie / });
+  // Le champ paraît quand les catégories arrivent, à la place de celui du dépôt : le doigt qui visait ce dernier le presse aussitôt.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[role="button"]')].some((noeud) => noeud.getAttribute('aria-label')?.startsWith('Catégorie ')),
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  await choix.click();
+  await expect(page.getByRole('menuitem', { name: 'Sans catégorie' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Sans catégorie' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Sans catégorie' })).toHaveCount(0);
+  await choix.click();
+  await expect(page.getByRole('menuitem', { name: 'Sans catégorie' })).toBeVisible();
+});

@@ -137,6 +137,9 @@ const _ChoixDeCategorie = function ChoixDeCategorie({
   const { palette: p, textes: t, composants } = useThemeDuClub();
   const { champ } = composants;
   const [ouvert, setOuvert] = useState(false);
+  // Un menu neuf à chaque ouverture : celui monté avec le champ, pressé aussitôt paru, restait sans jamais s’afficher
+  // ni se rouvrir (sa demande d’ouverture restait posée, un nouvel appui n’y changeait rien).
+  const [ouverture, setOuverture] = useState(0);
   const [largeur, setLargeur] = useState<number>();
   const nom = categories.find((categorie) => categorie.id === choisie)?.nom ?? 'Sans catégorie';
   const prendre = (categorieId: number | undefined) => {
@@ -148,7 +151,10 @@ const _ChoixDeCategorie = function ChoixDeCategorie({
       // Le nom reprend le texte visible, sans rien d’autre : « Catégorie », puis la catégorie choisie.
       accessibilityRole="button"
       accessibilityLabel={`Catégorie ${nom}`}
-      onPress={() => setOuvert(true)}
+      onPress={() => {
+        setOuverture((rang) => rang + 1);
+        setOuvert(true);
+      }}
       onLayout={(evenement) => setLargeur(evenement.nativeEvent.layout.width)}
       style={[styles.ancre, { backgroundColor: champ.fond, borderColor: champ.bordure, borderRadius: champ.rayon, padding: champ.marge - 1 }]}
     >
@@ -164,7 +170,7 @@ const _ChoixDeCategorie = function ChoixDeCategorie({
   );
   return (
     <View style={styles.categorie}>
-      <Menu visible={ouvert} onDismiss={() => setOuvert(false)} anchor={ancre} anchorPosition="bottom" style={{ width: largeur }}>
+      <Menu key={ouverture} visible={ouvert} onDismiss={() => setOuvert(false)} anchor={ancre} anchorPosition="bottom" style={{ width: largeur }}>
         <Menu.Item title="Sans catégorie" onPress={() => prendre(undefined)} />
         {categories.map((categorie) => (
           <Menu.Item key={categorie.id} title={categorie.nom} onPress={() => prendre(categorie.id)} />
