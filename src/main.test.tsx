@@ -39,7 +39,7 @@ test('l’accueil se charge dès que le renouvellement a répondu, sous l’écr
   await accueilPrecharge();
   expect(session.pret).toBe(false);
   expect(serveur.requetes.map(({ chemin }) => chemin).sort()).toEqual(['/actualites', '/auth/refresh', '/evenements', '/pages/accueil']);
-  expect(objets.prechargements?.voir('accueil:false')).toBeDefined();
+  expect(objets.cache?.client.getQueryCache().find({ queryKey: [ESPACE_DES_VISITEURS, 'vue', 'accueil'] })).toBeDefined();
 });
 
 test('les composants qui suivent la session et les préférences sont redessinés à chaque notification', async () => {

@@ -48,6 +48,7 @@ export class Session extends Observable {
   private _optionsPartagees: AxiosRequestConfig | undefined;
   /** Augmente à chaque déconnexion : un renouvellement parti avant elle ne reconnecte pas. */
   private _deconnexions = 0;
+  private _renouvellementRefuse = false;
   private readonly _cookies: PotDeCookies;
   private readonly _racine: string;
   private readonly _attendre: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
@@ -77,6 +78,14 @@ export class Session extends Observable {
   /** Vrai dès que la reprise du démarrage est terminée. */
   get pret(): boolean {
     return this._pret;
+  }
+
+  /**
+   * Vrai quand le dernier renouvellement a été refusé par le serveur (cookie expiré ou révoqué) ; faux quand il
+   * a réussi, ou n’a pas pu joindre le serveur : sans réseau, rien ne dit que la session est finie.
+   */
+  get renouvellementRefuse(): boolean {
+    return this._renouvellementRefuse;
   }
 
   /** Nombre de notifications non lues de l’utilisateur connecté. */
@@ -202,8 +211,10 @@ export class Session extends Observable {
         return false;
       }
       this._accepter(reponse.data);
+      this._renouvellementRefuse = false;
       return true;
-    } catch {
+    } catch (echec) {
+      this._renouvellementRefuse = !(isAxiosError(echec) && echec.response === undefined);
       const etaitConnecte = this._utilisateur !== undefined;
       this._oublier();
       if (etaitConnecte) this.notifier();
