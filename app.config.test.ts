@@ -57,3 +57,12 @@ test('l’hôte se déduit d’une racine d’API en https ; sans réglage, seul
   expect(filtresDIntention(sansHote).some((filtre) => filtre.$?.['android:autoVerify'] === 'true')).toBe(false);
   expect(sansHote.ios.associatedDomains).toBeUndefined();
 });
+
+test('identité dans les boutiques : même identifiant, même version et même numéro de construction sur les deux systèmes', () => {
+  const { android, ios, version } = configurationIntrospectee({});
+  expect({ version, android: [android.package, android.versionCode], ios: [ios.bundleIdentifier, ios.buildNumber] }).toEqual({
+    version: '1.0.0',
+    android: ['fr.okv.norvane', 1],
+    ios: ['fr.okv.norvane', '1'],
+  });
+});

@@ -33,7 +33,8 @@ module.exports = {
       // Configuration de construction (liens déclarés, application web installable), lue dans Node.
       displayName: 'construction',
       testEnvironment: 'node',
-      transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Les scripts de construction sont des modules ES (.mjs) : babel les convertit comme le reste.
+      transform: { '\\.m?[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: ['<rootDir>/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
   ],

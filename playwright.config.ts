@@ -1,4 +1,6 @@
 // Playwright : l’application web servie par le serveur de démonstration, dans le Chromium de Debian.
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { cheminDeChromium, drapeauxChromium } from './scripts/serveur-de-test.mjs';
@@ -9,7 +11,8 @@ export default defineConfig({
   // Un dossier par exécution : Playwright vide le sien au départ, deux exécutions simultanées ne se gênent pas.
   outputDir: `test-results/e2e-${process.env.EXECUTION_E2E ?? 'locale'}`,
   fullyParallel: false,
-  workers: 2,
+  // La moitié des cœurs : la suite laisse de la place au serveur, à Chromium et aux autres travaux de la machine.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   // Une reprise en intégration continue : un navigateur chargé peut manquer une échéance ; un échec répété reste un échec.
   retries: process.env.CI ? 1 : 0,
   reporter: [[process.env.CI ? 'line' : 'list'], ['./scripts/bilan-playwright.js']],

@@ -6,9 +6,12 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { ecrireLiensVerifies } from './liens-verifies.mjs';
+
 /** Les étapes, dans l’ordre, sur le dossier construit ; `projet` est la racine du dépôt. */
 export function apresExport(dossier = 'dist', projet = process.cwd()) {
   rendreInstallable(dossier, projet);
+  ecrireLiensVerifies(dossier, projet);
   precompresser(dossier);
 }
 

@@ -10,7 +10,14 @@ if (process.env.E2E_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 
 // Un mot de passe des comptes de démonstration tiré pour cette seule exécution, partagé avec les tests.
 const motDePasse = `E2e-${randomBytes(9).toString('base64url')}9`;
-const { adresse, arreter } = await demarrerLeServeur({ web: 'dist', pannes: true, env: { NORVANE_MOT_DE_PASSE_DEMO: motDePasse } });
+// Tous les navigateurs viennent de 127.0.0.1 et connectent souvent le même compte, en parallèle : les limites d’essais
+// de la production feraient échouer la suite, non l’application. Les tests de ces limites ont leur propre serveur.
+const limitesDeLaSuite = { NORVANE_LIMITE_TENTATIVES: '100000', NORVANE_ECHECS_AVANT_VERROU: '1000' };
+const { adresse, arreter } = await demarrerLeServeur({
+  web: 'dist',
+  pannes: true,
+  env: { NORVANE_MOT_DE_PASSE_DEMO: motDePasse, ...limitesDeLaSuite },
+});
 // Interrompu (Ctrl-C, arrêt de la CI) : le serveur, dans son propre groupe, est arrêté lui aussi.
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {

@@ -65,8 +65,15 @@ async function _lire(ctx: Contexte, requete: FastifyRequest): Promise<Compte | n
   if (schema !== 'Bearer' || !jeton) throw _sessionExpiree();
   const porteur = await ctx.signataire.lire(jeton);
   const ligne = porteur === null ? undefined : chercherCompte(ctx, porteur.utilisateurId);
-  if (!porteur || !ligne || ligne.statut !== 'ACTIF') throw _sessionExpiree();
+  if (!porteur || !ligne || ligne.statut !== 'ACTIF' || !_familleVivante(ctx, porteur.famille)) throw _sessionExpiree();
   return { ...compteDeLigne(ligne), famille: porteur.famille };
+}
+
+// Déconnexion, réutilisation ou mot de passe changé révoquent la lignée : ses jetons d’accès meurent avec elle, sans attendre
+// leur expiration. Les lignes révoquées ne sont jamais effacées, la révocation dure donc au moins autant que ces jetons.
+function _familleVivante(ctx: Contexte, famille: string | undefined): boolean {
+  if (!famille) return false;
+  return ctx.donnees.db.prepare('SELECT 1 FROM jetons_renouvellement WHERE famille = ? AND revoque = 0 LIMIT 1').get(famille) !== undefined;
 }
 
 const _sessionExpiree = () => new ErreurHttp(401, 'JETON_INVALIDE', 'Votre session a expiré. Veuillez vous reconnecter.');

@@ -208,8 +208,11 @@ describe('corps d’erreur', () => {
     ['un compte pas encore activé', 403, () => connecter('inactif@norvane.test')],
     ['un slug inconnu', 404, () => client.api('GET', '/projets/slug/inconnu')],
     ['une seconde inscription', 409, async () => {
-      const id = await idDe('/evenements/slug/soiree-de-rentree', (e) => e.id);
-      return client.api('POST', `/inscriptions/evenements/${id}`, { jeton: etat.jeton });
+      // La session d’« etat » est fermée par le dernier appel de l’application : une autre est ouverte.
+      const jeton = await jetonDe('formateur@norvane.test');
+      const id = (await client.api('GET', '/evenements/slug/soiree-de-rentree', { jeton })).corps.id;
+      await client.api('POST', `/inscriptions/evenements/${id}`, { jeton });
+      return client.api('POST', `/inscriptions/evenements/${id}`, { jeton });
     }],
     ['un formulaire incomplet', 422, () => client.api('POST', '/contact', { corps: { siteWeb: '', dureeSaisieMs: 8000 } })],
     ['un compte verrouillé', 423, () => repeter(5, () => connecter('bureau@norvane.test', 'Faux#2026x'))],

@@ -1,6 +1,7 @@
 // Le serveur face à un client pressé, lent ou malveillant : verrous, révocations, bornes, délais et origines.
 import { SignJWT } from 'jose';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -106,6 +107,29 @@ describe('sessions après un changement de mot de passe', () => {
   });
 });
 
+describe('jeton d’accès d’une session fermée', () => {
+  const CHANGEMENT = { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' };
+  type Session = { jeton: string; cookie: string };
+  // Chaque cas ferme la session « fermee » ; « temoin », ouverte à côté, n’est pas visée et reste utilisable.
+  test.each<[string, (fermee: Session, temoin: Session) => Promise<unknown>]>([
+    ['déconnexion', (fermee) => client.api('POST', '/auth/logout', { jeton: fermee.jeton, cookie: fermee.cookie })],
+    ['mot de passe changé depuis une autre session', (_fermee, temoin) => client.api('PUT', '/users/me/password', { jeton: temoin.jeton, corps: CHANGEMENT })],
+    ['cookie déjà échangé qui revient', async (fermee) => {
+      await client.api('POST', '/auth/refresh', { cookie: fermee.cookie });
+      await client.api('POST', '/auth/refresh', { cookie: fermee.cookie });
+    }],
+  ])('%s : le jeton d’accès encore valide est refusé partout', async (_cas, fermer) => {
+    const fermee = await client.connecter('membre');
+    const temoin = await client.connecter('membre');
+    await fermer(fermee, temoin);
+    for (const [methode, chemin] of [['GET', '/users/me'], ['POST', '/inscriptions/evenements/7'], ['GET', '/evenements']]) {
+      const r = await client.api(methode, chemin, { jeton: fermee.jeton });
+      expect([chemin, r.statut, r.corps.code]).toEqual([chemin, 401, 'JETON_INVALIDE']);
+    }
+    expect((await client.api('GET', '/users/me', { jeton: temoin.jeton })).statut).toBe(200);
+  });
+});
+
 describe('paramètres de page', () => {
   const LISTES: [string, boolean][] = [
     ['/evenements', false], ['/formations', false], ['/actualites', false], ['/publications', true],
@@ -120,6 +144,67 @@ describe('paramètres de page', () => {
       expect(r.corps.detail).toMatch(/page/);
     }
     expect((await client.api('GET', `${chemin}?page=3`, { jeton })).statut).toBe(200);
+  });
+
+  test.each([
+    ['/evenements?aVenir=peut-etre', false, 'aVenir'],
+    ['/evenements?aVenir=', false, 'aVenir'],
+    ['/evenements?sort=motDePasse,asc', false, 'sort'],
+    ['/evenements?sort=dateDebut,hasard', false, 'sort'],
+    ['/inscriptions/me?sort=utilisateur_id,desc', true, 'sort'],
+    ['/evenements?size=100000', false, 'size'],
+    ['/projets?size=101', false, 'size'],
+    ['/actualites?page=', false, 'page'],
+    ['/notifications?size=', true, 'size'],
+  ])('%s : une valeur hors de son ensemble est une requête invalide', async (chemin, connecte, parametre) => {
+    const jeton = connecte ? (await client.connecter('membre')).jeton : undefined;
+    const r = await client.api('GET', chemin, { jeton });
+    expect([r.statut, r.corps.code]).toEqual([400, 'REQUETE_INVALIDE']);
+    expect(r.corps.detail).toContain(`« ${parametre} »`);
+  });
+
+  // Ce que l’application envoie reste admis.
+  test.each([
+    ['/evenements?page=0&size=3&aVenir=true&sort=dateDebut,asc', false],
+    ['/evenements?page=1&size=10&aVenir=false&sort=dateDebut,desc', false],
+    ['/inscriptions/me?page=0&size=100&sort=dateInscription,desc', true],
+    ['/notifications?page=0&size=20&lue=false', true],
+  ])('%s est admis', async (chemin, connecte) => {
+    const jeton = connecte ? (await client.connecter('membre')).jeton : undefined;
+    expect((await client.api('GET', chemin, { jeton })).statut).toBe(200);
+  });
+});
+
+describe('corps de forme inattendue', () => {
+  test.each<[string, { corps?: unknown; brut?: string; entetes?: Record<string, string> }]>([
+    ['corps en tableau', { corps: [{ email: 'membre@norvane.test', motDePasse: 'Faux#2026x' }] }],
+    ['corps null', { corps: null }],
+    ['un corps vide', { brut: '', entetes: { 'content-type': 'application/json' } }],
+    ['corps en texte brut', { brut: 'email=membre@norvane.test&motDePasse=Faux', entetes: { 'content-type': 'text/plain' } }],
+    ['sans « motDePasse »', { corps: { email: 'membre@norvane.test' } }],
+    ['un mot de passe qui n’est pas un texte', { corps: { email: 'membre@norvane.test', motDePasse: 12345678 } }],
+    ['une adresse qui n’est pas un texte', { corps: { email: ['membre@norvane.test'], motDePasse: 'Faux#2026x' } }],
+  ])('connexion, %s : 400, sans compter vers le verrou', async (_cas, appel) => {
+    for (let i = 0; i < 6; i++) {
+      const r = await client.api('POST', '/auth/login', appel);
+      expect([r.statut, r.corps.code]).toEqual([400, 'REQUETE_INVALIDE']);
+    }
+    expect((await connexion('membre@norvane.test', 'Norvane#2026')).statut).toBe(200);
+  });
+
+  test.each([
+    ['filiere', { filiere: { texte: 'Licence' } }],
+    ['filiere', { filiere: 42 }],
+    ['biographie', { biographie: ['Bonjour'] }],
+    ['biographie', { biographie: true }],
+    ['nom', { nom: 42 }],
+  ])('profil : « %s » d’une autre forme qu’un texte est une erreur de champ, rien n’est enregistré', async (champ, changement) => {
+    const { jeton } = await client.connecter('membre');
+    const avant = (await client.api('GET', '/users/me', { jeton })).corps;
+    const corps = { nom: avant.nom, prenom: avant.prenom, filiere: avant.filiere, biographie: avant.biographie, ...changement };
+    const r = await client.api('PUT', '/users/me', { jeton, corps });
+    expect([r.statut, r.corps.errors?.map((e: { field: string }) => e.field)]).toEqual([422, [champ]]);
+    expect((await client.api('GET', '/users/me', { jeton })).corps).toEqual(avant);
   });
 });
 
@@ -258,6 +343,37 @@ describe('points d’entrée des pannes', () => {
   test('la même origine, en JSON, remet à zéro', async () => {
     const r = await client.appeler('POST', '/__pannes/reinitialiser', { corps: {}, entetes: { origin: serveur.url } });
     expect(r.statut).toBe(204);
+  });
+
+  /** fetch fixe lui-même l’en-tête Host : une page dont le nom pointe vers 127.0.0.1 en envoie un autre. */
+  const avecHote = (hote: string, origine: string | undefined, methode = 'POST', chemin = '/__pannes/reinitialiser') =>
+    new Promise<number>((resoudre, rejeter) => {
+      const entetes: Record<string, string> = { host: hote, 'content-type': 'application/json' };
+      if (origine) entetes.origin = origine;
+      const envoi = request({ host: '127.0.0.1', port: serveur.port, method: methode, path: chemin, headers: entetes }, (reponse) => {
+        reponse.resume();
+        resoudre(reponse.statusCode!);
+      });
+      envoi.on('error', rejeter);
+      envoi.end(methode === 'GET' ? undefined : '{}');
+    });
+
+  test.each([
+    ['un nom rebindé, avec son origine', 'piege.example', true],
+    ['un nom rebindé, sans origine', 'piege.example', false],
+    ['un nom qui commence comme une boucle locale', '127.0.0.1.piege.example', true],
+  ])('%s : refusé, la base reste', async (_cas, nom, avecOrigine) => {
+    const { jeton } = await client.connecter('membre');
+    await client.api('PUT', '/notifications/lire-toutes', { jeton });
+    const hote = `${nom}:${serveur.port}`;
+    expect(await avecHote(hote, avecOrigine ? `http://${hote}` : undefined)).toBe(403);
+    expect(await avecHote(hote, undefined, 'GET', '/__pannes')).toBe(403);
+    expect((await client.api('GET', '/notifications/non-lues/count', { jeton })).corps.nonLues).toBe(0);
+  });
+
+  test.each(['localhost', '127.0.0.1', '[::1]'])('la boucle locale %s règle les pannes', async (nom) => {
+    const hote = `${nom}:${serveur.port}`;
+    expect(await avecHote(hote, `http://${hote}`)).toBe(204);
   });
 });
 

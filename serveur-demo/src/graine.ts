@@ -12,6 +12,15 @@ const FIGURANTS = [
   'Alice Bernard', 'Yanis Haddad', 'Chloé Durand', 'Mathis Roux', 'Sarah Lambert', 'Noah Fontaine', 'Léa Chevalier',
   'Adam Mercier', 'Jade Bonnet', 'Rayan Garnier', 'Manon Dupuis', 'Théo Blanc', 'Zoé Guerin', 'Nathan Muller',
 ];
+// Un figurant ne tient qu’une place par activité, comme le serveur l’impose : il en faut autant que d’inscrits à la
+// plus remplie (« La nuit du code », 39). Au-delà des quatorze, prénoms et noms se croisent sans jamais se répéter.
+const NOMBRE_DE_FIGURANTS = 42;
+
+function _nomDeFigurant(i: number): [prenom: string, nom: string] {
+  const paires = FIGURANTS.map((nomComplet) => nomComplet.split(' '));
+  const tour = Math.floor(i / paires.length);
+  return [paires[i % paires.length][0], paires[(i + tour) % paires.length][1]];
+}
 
 // Le calcul scrypt coûte ; une réinitialisation (tests, bout en bout) réutilise l’empreinte du même mot de passe.
 const _empreintes = new Map<string, string>();
@@ -19,8 +28,8 @@ const _empreintes = new Map<string, string>();
 export function semer(db: Database.Database, fichiers: DepotFichiers, motDePasse: MotsDePasseDemo, maintenant: Date): void {
   const t = instantsDepuis(maintenant);
   const comptes = _semerComptes(db, motDePasse, t.jour(-400, 9));
-  const figurants = FIGURANTS.map((nomComplet, i) => {
-    const [prenom, nom] = nomComplet.split(' ');
+  const figurants = Array.from({ length: NOMBRE_DE_FIGURANTS }, (_, i) => {
+    const [prenom, nom] = _nomDeFigurant(i);
     return Number(
       db
         .prepare(

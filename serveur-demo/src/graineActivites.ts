@@ -95,7 +95,7 @@ export function semerActivites(
     ids.set(e.slug, id);
     for (let i = 0; i < (e.inscrits ?? 0) + (e.attente ?? 0); i++) {
       const statut = i < (e.inscrits ?? 0) ? 'CONFIRMEE' : 'LISTE_ATTENTE';
-      inscrire({ utilisateur: figurants[i % figurants.length], evenement: id, statut, ilYaJours: 30 - (i % 20) });
+      inscrire({ utilisateur: figurants[i], evenement: id, statut, ilYaJours: 30 - (i % 20) });
     }
   });
   const membre = comptes.membre;
@@ -171,7 +171,7 @@ function _semerFormations(
       const seanceId = Number(
         insererSeance.run(id, debut, fin, s.lieu === undefined ? 'Salle informatique C12' : s.lieu, s.capacite ?? null, s.statut).lastInsertRowid,
       );
-      for (let i = 0; i < (s.inscrits ?? 0); i++) inscrire({ utilisateur: figurants[(i + 3) % figurants.length], seance: seanceId, statut: 'CONFIRMEE', ilYaJours: 20 - (i % 15) });
+      for (let i = 0; i < (s.inscrits ?? 0); i++) inscrire({ utilisateur: figurants[i + 3], seance: seanceId, statut: 'CONFIRMEE', ilYaJours: 20 - (i % 15) });
       return seanceId;
     });
   }

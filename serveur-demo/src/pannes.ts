@@ -17,7 +17,10 @@ type Panne = {
   fois?: number;
   /** Secondes annoncées dans Retry-After. */
   reessayerApres?: number;
-  /** Seules les requêtes qui portent l’en-tête X-Banc-D-Essai de cette valeur sont touchées : deux tests en parallèle ne se gênent pas. */
+  /**
+   * Seules les requêtes qui portent l’en-tête X-Banc-D-Essai de cette valeur sont touchées : deux tests en parallèle ne
+   * se gênent pas. Sans banc, seules les requêtes sans banc : une panne posée sans banc n’atteint pas les tests d’à côté.
+   */
   banc?: string;
 };
 
@@ -56,7 +59,7 @@ export class Pannes {
     const panne = this.liste.find(
       (p) =>
         (!p.methode || p.methode === methode) &&
-        (!p.banc || p.banc === banc) &&
+        p.banc === banc &&
         (p.chemin.endsWith('*') ? chemin.startsWith(p.chemin.slice(0, -1)) : chemin === p.chemin),
     );
     if (panne?.fois !== undefined && --panne.fois <= 0) this.liste = this.liste.filter((p) => p !== panne);
@@ -69,7 +72,7 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
     const chemin = requete.url.split('?')[0];
     if (chemin.startsWith('/__pannes')) return _refuserHorsDuBanc(requete);
     const banc = requete.headers[ENTETE_BANC];
-    const panne = pannes.prendre(requete.method, chemin, typeof banc === 'string' ? banc : undefined);
+    const panne = pannes.prendre(requete.method, chemin, typeof banc === 'string' && banc !== '' ? banc : undefined);
     if (!panne) return;
     if (panne.latenceMs) {
       // Une réponse qui tarde volontairement n’est pas un client muet : le délai d’inactivité ne la coupe pas.
@@ -105,12 +108,27 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
 /**
  * Les points d’entrée des pannes remettent la base à zéro : une page d’un autre site ne doit pas pouvoir les appeler.
  * Un formulaire ou un envoi « no-cors » ne peut poser ni « application/json » ni une autre origine que la sienne.
+ * Une page dont le nom a été repointé vers 127.0.0.1 envoie Host et Origin à son propre nom, égaux entre eux : seuls
+ * les noms de la boucle locale sont donc admis, pour l’un comme pour l’autre.
  */
 function _refuserHorsDuBanc(requete: FastifyRequest): void {
   const origine = requete.headers.origin;
+  if (!_hoteDeBoucleLocale(requete.host))
+    throw new ErreurHttp(403, 'HOTE_REFUSE', 'Les pannes ne se règlent que sur la boucle locale (localhost, 127.0.0.1, ::1).');
   if (origine !== undefined && origine !== `${requete.protocol}://${requete.host}`)
     throw new ErreurHttp(403, 'ORIGINE_REFUSEE', 'Les pannes ne se règlent que depuis l’origine du serveur.');
   const type = requete.headers['content-type']?.split(';')[0].trim().toLowerCase();
   if (requete.method !== 'GET' && type !== 'application/json')
     throw new ErreurHttp(415, 'TYPE_NON_ADMIS', 'Les pannes se règlent en JSON (application/json).');
+}
+
+/** « localhost », 127.0.0.0/8 ou ::1, avec ou sans port ; tout autre nom, même « 127.0.0.1.exemple », est refusé. */
+function _hoteDeBoucleLocale(hote: string | undefined): boolean {
+  let nom: string;
+  try {
+    nom = new URL(`http://${hote ?? ''}`).hostname;
+  } catch {
+    return false;
+  }
+  return nom === 'localhost' || nom === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(nom);
 }

@@ -600,6 +600,12 @@ describe('pannes simulées', () => {
     expect([touchee.statut, touchee.entetes.get('retry-after')]).toEqual([429, '30']);
   });
 
+  test('une panne sans banc ne touche que les requêtes sans banc : un test en parallèle ne la reçoit pas', async () => {
+    await panne({ chemin: '/api/v1/categories', statut: 429, fois: 1 });
+    expect((await client.api('GET', '/categories', { entetes: { 'x-banc-d-essai': 'essai-3' } })).statut).toBe(200);
+    expect((await client.api('GET', '/categories')).statut).toBe(429);
+  });
+
   test('une latence retarde la réponse sans la changer ; une coupure ferme la connexion', async () => {
     await panne({ chemin: '/api/v1/categories', latenceMs: 50 });
     expect((await client.api('GET', '/categories')).statut).toBe(200);

@@ -59,9 +59,12 @@ export class Controle {
     if (this.erreurs.length > 0) throw saisieInvalide(this.erreurs);
   }
 
+  // Absent ou null vaut vide ; toute autre forme qu’un texte est une erreur du champ, jamais un vide enregistré.
   private brut(champ: string): string {
     const valeur = this.corps[champ];
-    return typeof valeur === 'string' ? valeur : '';
+    if (typeof valeur === 'string') return valeur;
+    if (valeur !== undefined && valeur !== null) this.signaler(champ, 'Ce champ attend un texte.');
+    return '';
   }
 }
 

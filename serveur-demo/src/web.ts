@@ -5,6 +5,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync, realpathSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { brancherLiensVerifies } from './liensVerifies';
+
 const cacheImmuable = 'public, max-age=31536000, immutable';
 const cacheARevalider = 'no-cache';
 const suffixesCompresses = ['.br', '.gz'];
@@ -25,6 +27,7 @@ export function porteUneEmpreinte(chemin: string): boolean {
 export async function brancherApplicationWeb(app: FastifyInstance, dossier: string) {
   const racine = resolve(dossier);
   const racineReelle = existsSync(racine) ? realpathSync(racine) : racine;
+  brancherLiensVerifies(app, racine);
   await app.register(fastifyStatic, {
     root: racine,
     prefix: '/',

@@ -43,6 +43,22 @@ test.each<[string, boolean, 'admise' | 'avertie' | 'refusee']>([
   expect(verdict).toBe(attendu);
 });
 
+// Le lecteur d’adresses du navigateur retire tabulations et sauts de ligne : « /\t/hôte » devient « //hôte », en http.
+test.each<[string, string, boolean]>([
+  ['tabulation entre les barres', '/\t/club.exemple.fr/api/v1', false],
+  ['saut de ligne entre les barres', '/\n/club.exemple.fr/api/v1', false],
+  ['retour chariot, même en développement', '/\r\n/club.exemple.fr/api/v1', true],
+  ['tabulation en tête', '\thttp://club.exemple.fr/api/v1', false],
+  ['saut de ligne dans le schéma', 'ht\ntps://club.exemple.fr/api/v1', false],
+  ['caractère nul', 'https://club.exemple.fr/api/\u0000v1', false],
+  ['espace de largeur nulle dans l’hôte', 'https://club.exemple.fr\u200b/api/v1', false],
+  ['espace', 'https://club.exemple.fr/api v1', false],
+])('racine refusée : %s', (_cas, racine, developpement) => {
+  expect(controlerRacine(racine, developpement)).toEqual({
+    refus: 'L’adresse du serveur du club contient un caractère invisible ou de contrôle : corrigez EXPO_PUBLIC_RACINE_API.',
+  });
+});
+
 test.each([
   ['http://club.exemple.fr/api/v1', 'http://club.exemple.fr'],
   ['http://ada:secret@club.exemple.fr/api/v1', 'http://…'],

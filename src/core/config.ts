@@ -39,6 +39,11 @@ export function controlerRacine(racine: string, developpement: boolean): Control
   if (racine === '') {
     return { refus: 'Aucune adresse du serveur du club n’est configurée (EXPO_PUBLIC_RACINE_API).' };
   }
+  // Le lecteur d’adresses du navigateur efface tabulations et sauts de ligne : « /\t/hôte » y devient « //hôte », en http.
+  // Celui de React Native n’en est pas un vrai : ce qui serait lu autrement qu’écrit est refusé avant tout découpage.
+  if (/[\p{Cc}\p{Cf}\p{Z}]/u.test(racine)) {
+    return { refus: 'L’adresse du serveur du club contient un caractère invisible ou de contrôle : corrigez EXPO_PUBLIC_RACINE_API.' };
+  }
   // « //hôte/… » n’est pas relative : elle mène à un autre hôte, avec le schéma de la page (http compris).
   const sansSchema = /^[\\/]{2}/.test(racine);
   const adresse = _decouper(sansSchema ? `http:${racine.replace(/\\/g, '/')}` : racine);

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { composee, contraste } from './testing/contraste';
 import { avecOpacite, couleurs, police, themeDuClub } from './theme';
 
 test('dans le thème sombre la bordure fine est un blanc à 10 %, pas un gris opaque', () => {
@@ -41,4 +42,58 @@ test('la page web a le fond et le texte de l’écran de démarrage dès sa prem
   expect(corps).toContain(`background-color: ${couleurs.marine};`);
   expect(corps).toContain(`color: ${couleurs.blanc};`);
   expect(page).toContain(`<meta name="theme-color" content="${couleurs.marine}" />`);
+});
+
+/**
+ * Chaque couleur de texte ou de contour du thème, posée sur ses vrais fonds : les couches translucides
+ * (teinte d’une étiquette, remplissage d’un champ sombre) sont composées sur la surface qu’elles couvrent,
+ * car les analyseurs de la page ne les voient pas.
+ */
+describe.each(['clair', 'sombre'] as const)('contrastes du thème %s', (luminosite) => {
+  const { palette: p, composants: c } = themeDuClub(luminosite);
+  const ecrans = { fond: p.fond, surface: p.surface };
+  const remplissage = (fond: string) => composee(c.champ.fond, fond);
+  const texte: [string, string, string[]][] = [
+    ...(['encre', 'texteCourant', 'texteDiscret', 'accent', 'ambre'] as const).flatMap((role) =>
+      (['fond', 'surface', 'surfaceRelevee'] as const).map((fond): [string, string, string[]] => [role, fond, [p[role], p[fond]]]),
+    ),
+    ...Object.entries(c.tons).flatMap(([ton, couleur]) =>
+      Object.entries(ecrans).map(([nom, fond]): [string, string, string[]] => [`étiquette ${ton}`, nom, [couleur, avecOpacite(couleur, 0.13), fond]]),
+    ),
+    ...Object.entries(ecrans).flatMap(([nom, fond]): [string, string, string[]][] => [
+      ['erreur sous un champ', nom, [c.champ.erreur.color as string, fond]],
+      ['libellé d’un champ', nom, [c.champ.libelle.color as string, remplissage(fond)]],
+      ['texte d’une alerte', nom, [c.texteDAlerte, avecOpacite(couleurs.rouge, 0.12), fond]],
+      ['puce choisie', nom, [c.puce.libelle.color as string, c.puce.fondChoisi, fond]],
+    ]),
+    ['bouton plein', 'bleuClub', [c.boutonPlein.encre, c.boutonPlein.fond]],
+    ['bouton de danger', 'rouge', [couleurs.blanc, couleurs.rouge]],
+    ['message passager', 'surfaceRelevee', [c.message.texte.color as string, c.message.fond]],
+    ['onglet inactif', 'barre', [c.barreDeNavigation.libelleInactif.color as string, c.barreDeNavigation.fond]],
+    ['pastille des non-lues', 'ambreVif', [couleurs.marine, couleurs.ambreVif]],
+  ];
+  test.each(texte)('%s sur %s : 4,5 : 1 au moins', (_texte, _fond, [devant, ...fonds]) => {
+    expect(contraste(devant!, ...fonds)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Un contour se lit contre le dedans du composant et contre ce qui l’entoure.
+  const contours: [string, string, string][] = Object.entries(ecrans).flatMap(([nom]): [string, string, string][] => [
+    ['bord d’un champ', nom, c.champ.bordure],
+    ['bord actif d’un champ', nom, c.champ.bordureActive],
+    ['bord d’un champ en erreur', nom, c.champ.bordureErreur],
+  ]);
+  test.each(contours)('%s sur %s : 3 : 1 au moins, dedans et dehors', (_contour, nom, bord) => {
+    const fond = ecrans[nom as keyof typeof ecrans];
+    expect(contraste(bord, remplissage(fond))).toBeGreaterThanOrEqual(3);
+    expect(contraste(composee(bord, remplissage(fond)), fond)).toBeGreaterThanOrEqual(3);
+  });
+
+  test.each(Object.entries(ecrans))('case à cocher vide sur %s : 3 : 1 au moins', (_nom, fond) => {
+    expect(contraste(p.contour, fond)).toBeGreaterThanOrEqual(3);
+  });
+
+  // Un squelette pulse de 45 à 100 % : à son plus fort il se détache au moins autant que dans le thème sombre d’origine.
+  test.each(Object.entries(ecrans))('squelette sur %s : visible', (_nom, fond) => {
+    expect(contraste(c.squelette, fond)).toBeGreaterThanOrEqual(1.15);
+  });
 });

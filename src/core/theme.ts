@@ -24,9 +24,12 @@ export const couleurs = {
   ciel: '#38BDF8',
   ambreVif: '#FBBF24',
   marine: '#0B1E3F',
-  rouge: '#EF4444',
+  // Assombri d’#EF4444 : un libellé blanc sur un bouton de danger et le rouge d’une étiquette claire tombaient sous 4,5 : 1.
+  rouge: '#C71111',
   rougeClair: '#FCA5A5',
   vert: '#10B981',
+  // Le vert du succès dans le thème clair : #10B981 n’y faisait que 2,2 : 1 sur sa propre teinte.
+  vertFonce: '#0A7552',
   rougePale: '#FECACA',
   rougeFonce: '#991B1B',
   blanc: '#FFFFFF',
@@ -44,7 +47,8 @@ export const paletteSombre: Palette = {
   texteCourant: '#CBD5E1',
   texteDiscret: '#94A3B8',
   bordure: '#FFFFFF1A',
-  contour: '#38BDF84D',
+  // Opacité 30 % → 53 % : un champ ou une case ne se détachait qu’à 1,8 : 1 du fond.
+  contour: '#38BDF887',
   accent: '#38BDF8',
   ambre: '#FBBF24',
   degrade,
@@ -58,9 +62,11 @@ export const paletteClaire: Palette = {
   texteCourant: '#334155',
   texteDiscret: '#566378',
   bordure: '#E2E8F0',
-  contour: '#CBD5E1',
+  // Assombri de #CBD5E1 (1,4 : 1) : le bord d’un champ ou d’une case se lit à 3 : 1.
+  contour: '#7690B0',
   accent: '#1D4ED8',
-  ambre: '#B45309',
+  // Assombri de #B45309 : l’étiquette ambre sur sa teinte passait sous 4,5 : 1.
+  ambre: '#A74D08',
   degrade,
 };
 
@@ -215,6 +221,7 @@ function policesDuSchema(base: MD3Theme['fonts'], textes: Textes): MD3Theme['fon
 }
 
 function composantsDe(p: Palette, sombre: boolean) {
+  const erreur = sombre ? couleurs.rougeClair : couleurs.rouge;
   const boutonPlein = styleDePolice('Poppins', 15, { graisse: 700, hauteur: 1.2 });
   return {
     barreDApplication: {
@@ -253,9 +260,10 @@ function composantsDe(p: Palette, sombre: boolean) {
       rayon: 14,
       bordure: p.contour,
       bordureActive: p.accent,
-      bordureErreur: couleurs.rouge,
+      // Le rouge assombri ne fait que 2,99 : 1 sur une carte sombre : le bord y prend le rouge des messages.
+      bordureErreur: sombre ? couleurs.rougeClair : couleurs.rouge,
       libelle: styleDePolice('Inter', 14.5, { couleur: p.texteDiscret }),
-      erreur: styleDePolice('Inter', 12.5, { couleur: sombre ? couleurs.rougeClair : couleurs.rouge }),
+      erreur: styleDePolice('Inter', 12.5, { couleur: erreur }),
       lignesDErreur: 3,
     },
     segments: {
@@ -277,7 +285,10 @@ function composantsDe(p: Palette, sombre: boolean) {
     dialogue: { fond: p.surface, rayon: 20 },
     ligneDeListe: { icone: p.texteDiscret, texte: p.encre },
     progression: p.accent,
-    erreur: sombre ? couleurs.rougeClair : couleurs.rouge,
+    erreur,
+    tons: { neutre: p.texteDiscret, accent: p.accent, ambre: p.ambre, succes: sombre ? couleurs.vert : couleurs.vertFonce, danger: erreur },
+    // Dans le thème clair, la surface relevée ne se distinguait pas du fond (1,05 : 1) : le squelette prend la bordure fine.
+    squelette: sombre ? p.surfaceRelevee : p.bordure,
     texteDAlerte: sombre ? couleurs.rougePale : couleurs.rougeFonce,
     fondDeDialogue: avecOpacite(couleurs.marine, 0.6),
   };

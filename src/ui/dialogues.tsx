@@ -1,11 +1,12 @@
 // Messages passagers, confirmation et invitation à se connecter, servis par un hôte unique monté à la racine.
 import * as routeur from 'expo-router';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couleurs } from '../core/theme';
+import { useFocusRetenu } from './focus_retenu';
 import { useHauteurReservee } from './reserve_du_bas';
 import { useToucheEchap } from './touche_echap';
 import { useThemeDuClub } from './theme_du_contexte';
@@ -97,25 +98,29 @@ function DialogueDeConfirmation() {
       overlayAccessibilityLabel="Fermer"
       contentContainerStyle={[styles.dialogue, { backgroundColor: composants.dialogue.fond }]}
     >
-      <Dialog.Title style={[textes.titleLarge, styles.titreDuDialogue]}>{demande?.titre}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={textes.bodyLarge}>{demande?.message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <BoutonTexte libelle="Annuler" auToucher={() => fermer(false)} />
-        <Button
-          mode="contained"
-          compact
-          onPress={() => fermer(true)}
-          buttonColor={demande?.danger === true ? couleurs.rouge : composants.boutonPlein.fond}
-          textColor={composants.boutonPlein.encre}
-          style={{ borderRadius: composants.boutonPlein.rayon }}
-          contentStyle={[styles.actionDeConfirmation, { paddingHorizontal: margeDuContenuDePaper(composants.boutonPlein.marge) }]}
-          labelStyle={composants.boutonPlein.texte}
-        >
-          {demande?.action}
-        </Button>
-      </Dialog.Actions>
+      <CadreDeDialogue role="alertdialog" titre="titre-de-confirmation" ouvert={demande !== undefined}>
+        <Dialog.Title nativeID="titre-de-confirmation" style={[textes.titleLarge, styles.titreDuDialogue]}>
+          {demande?.titre}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={textes.bodyLarge}>{demande?.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <BoutonTexte libelle="Annuler" auToucher={() => fermer(false)} />
+          <Button
+            mode="contained"
+            compact
+            onPress={() => fermer(true)}
+            buttonColor={demande?.danger === true ? couleurs.rouge : composants.boutonPlein.fond}
+            textColor={composants.boutonPlein.encre}
+            style={{ borderRadius: composants.boutonPlein.rayon }}
+            contentStyle={[styles.actionDeConfirmation, { paddingHorizontal: margeDuContenuDePaper(composants.boutonPlein.marge) }]}
+            labelStyle={composants.boutonPlein.texte}
+          >
+            {demande?.action}
+          </Button>
+        </Dialog.Actions>
+      </CadreDeDialogue>
     </Modal>
   );
 }
@@ -139,15 +144,29 @@ function FeuilleDeConnexion() {
       style={styles.basDeLEcran}
       contentContainerStyle={[styles.feuille, { backgroundColor: composants.feuille.fond, paddingBottom: 24 + marges.bottom }]}
     >
-      <View style={styles.colonneDeFeuille}>
-        <Text style={textes.headlineSmall}>Connexion requise</Text>
-        <Text style={[textes.bodyLarge, styles.messageDeFeuille]}>{demande?.message}</Text>
-        <BoutonPrincipal libelle="Se connecter" occupe={false} auToucher={() => fermer('/connexion')} />
-        <View style={styles.ecartDeFeuille}>
-          <BoutonContour libelle="Créer un compte" auToucher={() => fermer('/inscription')} />
+      <CadreDeDialogue role="dialog" titre="titre-de-connexion" ouvert={demande !== undefined}>
+        <View style={styles.colonneDeFeuille}>
+          <Text nativeID="titre-de-connexion" style={textes.headlineSmall}>
+            Connexion requise
+          </Text>
+          <Text style={[textes.bodyLarge, styles.messageDeFeuille]}>{demande?.message}</Text>
+          <BoutonPrincipal libelle="Se connecter" occupe={false} auToucher={() => fermer('/connexion')} />
+          <View style={styles.ecartDeFeuille}>
+            <BoutonContour libelle="Créer un compte" auToucher={() => fermer('/inscription')} />
+          </View>
         </View>
-      </View>
+      </CadreDeDialogue>
     </Modal>
+  );
+}
+
+/** Le contenu d’un dialogue : annoncé comme tel aux lecteurs d’écran, nommé par son titre, il garde le focus tant qu’il est ouvert. */
+function CadreDeDialogue({ role, titre, ouvert, children }: { role: 'dialog' | 'alertdialog'; titre: string; ouvert: boolean; children: ReactNode }) {
+  const cadre = useFocusRetenu(ouvert);
+  return (
+    <View ref={cadre} role={role} aria-modal aria-labelledby={titre} accessibilityViewIsModal>
+      {children}
+    </View>
   );
 }
 

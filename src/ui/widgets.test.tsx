@@ -6,7 +6,7 @@ import { ErreurApi, Nature } from '../core/api/api_error';
 import { themeDuClub, type Luminosite } from '../core/theme';
 import { Alerte, Avatar, BoutonContour, BoutonPrincipal, BoutonTexte, EtatErreur, Etiquette, PastilleDate, Ton } from './widgets';
 import { bordGaucheDuBouton } from './testing/bord_du_bouton';
-import { contraste } from './testing/contraste';
+import { contraste } from '../core/testing/contraste';
 import { monter } from './testing/monter';
 
 describe('BoutonPrincipal', () => {

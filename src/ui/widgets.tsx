@@ -59,15 +59,7 @@ export function Etiquette({ texte, ton, icone }: { texte: string; ton: Ton; icon
 }
 
 export function useCouleurDuTon(ton: Ton): string {
-  const { palette: p, composants } = useThemeDuClub();
-  const parTon: Record<Ton, string> = {
-    neutre: p.texteDiscret,
-    accent: p.accent,
-    ambre: p.ambre,
-    succes: couleurs.vert,
-    danger: composants.erreur,
-  };
-  return parTon[ton];
+  return useThemeDuClub().composants.tons[ton];
 }
 
 export function LigneInfo({ icone, texte }: { icone: NomIcone; texte: string }) {
@@ -165,7 +157,7 @@ export function EtatErreur({ erreur, reessayer }: { erreur: ErreurApi; reessayer
 }
 
 export function Squelette({ hauteur, largeur, rayon }: { hauteur: number; largeur?: number; rayon: number }) {
-  const p = usePalette();
+  const { composants } = useThemeDuClub();
   const [opacite] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
     const aller = { duration: 1100, easing: Easing.linear, useNativeDriver: true };
@@ -179,7 +171,7 @@ export function Squelette({ hauteur, largeur, rayon }: { hauteur: number; largeu
   return (
     <Animated.View
       testID="squelette"
-      style={{ height: hauteur, width: largeurRetenue, borderRadius: rayon, backgroundColor: p.surfaceRelevee, opacity: opacite }}
+      style={{ height: hauteur, width: largeurRetenue, borderRadius: rayon, backgroundColor: composants.squelette, opacity: opacite }}
     />
   );
 }

@@ -1,5 +1,6 @@
-// Aides des tests de bout en bout : attendre la coque des onglets, connecter un compte de démonstration, relever les requêtes.
-import { expect, type Page, type Request } from '@playwright/test';
+// Aides des tests de bout en bout : attendre la coque des onglets, connecter un compte de démonstration, relever les requêtes,
+// poser des pannes sur le banc du test.
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 export const destinations = ['Accueil', 'Activités', 'Projets', 'Notifications', 'Compte'] as const;
 
@@ -69,3 +70,38 @@ export function releverLesRequetes(page: Page) {
 }
 
 export const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
+
+/** Une panne simulée du serveur de démonstration, sur un chemin complet (« /api/v1/evenements ») ; le banc est ajouté par le banc. */
+export type PanneSimulee = {
+  chemin: string;
+  methode?: string;
+  statut?: number;
+  html?: boolean;
+  detail?: string;
+  latenceMs?: number;
+  couper?: boolean;
+  fois?: number;
+  reessayerApres?: number;
+};
+
+export type Banc = { nom: string; poser(...pannes: PanneSimulee[]): Promise<void> };
+
+/**
+ * Le banc du test en cours : toute requête de la page porte son nom, et les pannes qu’il pose ne touchent qu’elles ;
+ * une panne posée sans banc atteindrait les tests qui tournent à côté. À ouvrir avant la première navigation.
+ */
+export async function ouvrirLeBanc(page: Page): Promise<Banc> {
+  const { testId, retry } = test.info();
+  // Un en-tête HTTP ne porte que de l’ASCII : l’identifiant du test l’est, le titre ne l’est pas.
+  const nom = `${testId}-${retry}`;
+  await page.setExtraHTTPHeaders({ 'x-banc-d-essai': nom });
+  return {
+    nom,
+    async poser(...pannes) {
+      for (const panne of pannes) {
+        const reponse = await page.request.post('/__pannes', { data: { ...panne, banc: nom } });
+        expect(reponse.status()).toBe(201);
+      }
+    },
+  };
+}

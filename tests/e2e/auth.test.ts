@@ -1,6 +1,8 @@
 // Connexion, création de compte et mot de passe oublié dans Chromium, contre le serveur de démonstration.
 import { expect, test, type Page } from '@playwright/test';
 
+import { ouvrirLeBanc } from './aides';
+
 const motDePasse = () => {
   const valeur = process.env.MOT_DE_PASSE_E2E;
   if (!valeur) throw new Error('MOT_DE_PASSE_E2E manque : lancez les tests par « npm run test:e2e ».');
@@ -70,12 +72,10 @@ test('mot de passe oublié : la confirmation, puis le retour à la connexion', a
 });
 
 test('un refus 429 montre « Trop de tentatives. Réessayez dans quelques minutes. »', async ({ page }) => {
+  const banc = await ouvrirLeBanc(page);
   await page.goto('/mot-de-passe-oublie');
   await expect(page.getByText('Mot de passe oublié', { exact: true })).toBeVisible({ timeout: 20_000 });
-  const panne = await page.request.post('/__pannes', {
-    data: { chemin: '/api/v1/auth/forgot-password', methode: 'POST', statut: 429, fois: 1 },
-  });
-  expect(panne.status()).toBe(201);
+  await banc.poser({ chemin: '/api/v1/auth/forgot-password', methode: 'POST', statut: 429, fois: 1 });
   await champ(page, 'Adresse électronique').fill('membre@norvane.test');
   await bouton(page, 'Recevoir le lien').click();
   await expect(page.getByText('Trop de tentatives. Réessayez dans quelques minutes.')).toBeVisible();

@@ -1,7 +1,7 @@
 // Dialogues et feuille de connexion dans Chromium : quitter l’écran qui les a ouverts les ferme sans agir, Échap aussi.
 import { expect, test, type Page } from '@playwright/test';
 
-import { connecterParLApi, releverLesRequetes } from './aides';
+import { connecterParLApi, ouvrirConnecte, releverLesRequetes } from './aides';
 
 // Un compte que les autres parcours n’inscrivent nulle part : ses inscriptions ne dépendent que de ce fichier.
 const bureau = 'bureau@norvane.test';
@@ -63,4 +63,33 @@ test('la feuille « Connexion requise » se ferme au retour du navigateur et à 
   await page.goBack();
   await expect(page.getByText('Permanence d’entraide', { exact: true })).toBeVisible();
   await expect(page.getByText('Connexion requise')).toHaveCount(0);
+});
+
+// Au clavier : le dialogue s’annonce comme tel, prend le focus, le garde tant qu’il est ouvert et le rend à son bouton.
+test.describe('dialogues au clavier', () => {
+  const cas = [
+    { nom: 'la confirmation de déconnexion', role: 'alertdialog', titre: 'Se déconnecter', ouvreur: 'Se déconnecter', compte: bureau, chemin: '/compte' },
+    { nom: 'la feuille « Connexion requise »', role: 'dialog', titre: 'Connexion requise', ouvreur: 'S’inscrire', chemin: '/evenements/visite-datacenter' },
+  ] as const;
+  for (const { nom, role, titre, ouvreur, chemin, ...reste } of cas) {
+    test(`${nom} : rôle, nom, focus retenu puis rendu`, async ({ page }) => {
+      if ('compte' in reste) await ouvrirConnecte(page, reste.compte, chemin);
+      else await page.goto(chemin);
+      const declencheur = bouton(page, ouvreur).filter({ visible: true }).first();
+      await declencheur.focus();
+      await page.keyboard.press('Enter');
+      const dialogue = page.getByRole(role, { name: titre });
+      await expect(dialogue).toBeVisible();
+      await expect(dialogue).toHaveAttribute('aria-modal', 'true');
+      const focusDedans = () => dialogue.evaluate((noeud) => noeud.contains(document.activeElement));
+      await expect.poll(focusDedans).toBe(true);
+      for (const touche of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(touche);
+        expect(await focusDedans()).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialogue).toHaveCount(0);
+      await expect(declencheur).toBeFocused();
+    });
+  }
 });

@@ -2,7 +2,7 @@
 // message, ne tourne jamais sans fin, garde la saisie ; une rafale de 401 ne renouvelle qu’une fois.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-import { accueilDuMembreCharge, connecterParLApi, membre } from './aides';
+import { accueilDuMembreCharge, connecterParLApi, membre, ouvrirLeBanc, type Banc, type PanneSimulee } from './aides';
 
 // Chaque test pose ses pannes sur son propre banc : les tests tournent en parallèle sans se gêner.
 test.describe.configure({ mode: 'parallel' });
@@ -160,7 +160,7 @@ const ECRANS: Ecran[] = [
   },
 ];
 
-type Panne = { nom: string; message: string; poser: (page: Page, banc: string, chemins: string[]) => Promise<void> };
+type Panne = { nom: string; message: string; poser: (page: Page, banc: Banc, chemins: string[]) => Promise<void> };
 
 const PANNES: Panne[] = [
   {
@@ -177,19 +177,15 @@ const PANNES: Panne[] = [
   { nom: '429 avec Retry-After', message: MESSAGES.debit, poser: panneDuServeur({ statut: 429, reessayerApres: 60 }) },
 ];
 
-function panneDuServeur(panne: Record<string, unknown>) {
-  return async (page: Page, banc: string, chemins: string[]) => {
-    for (const chemin of chemins) {
-      const reponse = await page.request.post('/__pannes', { data: { chemin: `/api/v1${chemin}`, banc, ...panne } });
-      expect(reponse.status()).toBe(201);
-    }
-  };
+function panneDuServeur(panne: Omit<PanneSimulee, 'chemin'>) {
+  return (_page: Page, banc: Banc, chemins: string[]) => banc.poser(...chemins.map((chemin) => ({ chemin: `/api/v1${chemin}`, ...panne })));
 }
 
 /** Une page dont chaque requête porte le banc du test ; connectée si l’écran le demande. */
-async function preparer(page: Page, ecran: Ecran, banc: string): Promise<void> {
-  await page.setExtraHTTPHeaders({ 'x-banc-d-essai': banc });
+async function preparer(page: Page, ecran: Ecran): Promise<Banc> {
+  const banc = await ouvrirLeBanc(page);
   if (ecran.membre) await connecterParLApi(page, membre);
+  return banc;
 }
 
 const champ = (page: Page, libelle: string) => page.getByLabel(libelle, { exact: true });
@@ -213,15 +209,10 @@ function issueDe(page: Page, chemin: string): Promise<void> {
   });
 }
 
-let bancs = 0;
-// Un en-tête HTTP ne porte que de l’ASCII : « ’ » et les accents du nom y arriveraient changés, et le banc ne serait plus reconnu.
-const nouveauBanc = (nom: string) => `${encodeURIComponent(nom)}-${process.pid}-${++bancs}`;
-
 for (const ecran of ECRANS) {
   for (const panne of PANNES) {
     test(`${ecran.nom} × ${panne.nom}`, async ({ page }) => {
-      const banc = nouveauBanc(ecran.nom);
-      await preparer(page, ecran, banc);
+      const banc = await preparer(page, ecran);
       if (ecran.formulaire) {
         await page.goto(ecran.adresse);
         await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible({ timeout: 20_000 });
@@ -243,8 +234,7 @@ for (const ecran of ECRANS) {
     const { secondaires } = ecran;
     if (secondaires)
       test(`${ecran.nom} × ${panne.nom} des requêtes secondaires : l’écran paraît sans elles`, async ({ page }) => {
-        const banc = nouveauBanc(ecran.nom);
-        await preparer(page, ecran, banc);
+        const banc = await preparer(page, ecran);
         await panne.poser(page, banc, secondaires);
         const issues = secondaires.map((chemin) => issueDe(page, chemin));
         await page.goto(ecran.adresse);
@@ -256,8 +246,7 @@ for (const ecran of ECRANS) {
 
   if (ecran.membre && !ecran.formulaire)
     test(`${ecran.nom} × rafale de 401 : un seul renouvellement, chaque requête rejouée une fois`, async ({ page }) => {
-      const banc = nouveauBanc(ecran.nom);
-      await preparer(page, ecran, banc);
+      const banc = await preparer(page, ecran);
       const rafale = panneDuServeur({ statut: 401, fois: 1 });
       if (ecran.auDemarrage) await rafale(page, banc, ecran.chemins);
       else {

@@ -5,7 +5,7 @@ import { estMembre, membreRequis } from '../acces';
 import { CacheDeReponses } from '../cacheDeReponses';
 import type { Contexte } from '../contexte';
 import { introuvable, reserveAuxMembres } from '../erreurs';
-import { lirePagination, page, sensDuTri, type Pagination } from '../pagination';
+import { filtreBooleen, lirePagination, page, sensDuTri, type Pagination } from '../pagination';
 import { SELECT_EVENEMENT, evenementJson, formationJson } from '../representations';
 import { identifiant } from './parametres';
 
@@ -21,7 +21,7 @@ export function routesActivites(app: FastifyInstance, ctx: Contexte): void {
   app.get<Requete>('/evenements', async (requete, reponse) => {
     const pagination = lirePagination(requete.query, 10);
     const sens = sensDuTri(requete.query.sort, 'dateDebut', 'ASC');
-    const aVenir = requete.query.aVenir === 'true' || requete.query.aVenir === 'false' ? requete.query.aVenir : '';
+    const aVenir = filtreBooleen(requete.query.aVenir, 'aVenir') ?? '';
     const cle = `${pagination.page}|${pagination.taille}|${sens}|${aVenir}`;
     const texte = cache.lire(cle, ctx.donnees.version, () => _pageEvenements(ctx, pagination, sens, aVenir));
     return reponse.type('application/json; charset=utf-8').send(texte);

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { compteDeLigne } from '../acces';
 import type { Contexte } from '../contexte';
 import { DUREE_RENOUVELLEMENT_S, NOM_COOKIE, effacerCookie, lireCookie, poserCookie } from '../cookies';
-import { ErreurHttp } from '../erreurs';
+import { ErreurHttp, requeteInvalide } from '../erreurs';
 import { empreinteDuJeton, nouveauJetonDeRenouvellement } from '../jetons';
 import { hacher, verifier } from '../motsDePasse';
 import { Controle, objetDuCorps } from '../validation';
@@ -17,10 +17,8 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
   const db = ctx.donnees.db;
 
   app.post('/auth/login', async (requete, reponse) => {
+    const { corps, email, motDePasse } = _identifiants(requete.body);
     limiterLesTentatives(ctx, requete, reponse, 'connexion');
-    const corps = objetDuCorps(requete.body);
-    const email = typeof corps.email === 'string' ? corps.email.trim().toLowerCase() : '';
-    const motDePasse = typeof corps.motDePasse === 'string' ? corps.motDePasse : '';
     reserverEssai(ctx, email);
     const ligne = db.prepare('SELECT * FROM utilisateurs WHERE email = ?').get(email) as LigneUtilisateur | undefined;
     // Une adresse inconnue coûte le même calcul et compte ses échecs comme un mauvais mot de passe.
@@ -132,6 +130,14 @@ async function _ouvrirSession(
 function _refuserRenouvellement(requete: FastifyRequest, reponse: FastifyReply, code: string, detail: string) {
   effacerCookie(requete, reponse);
   return reponse.code(401).send({ code, detail });
+}
+
+/** Un corps sans adresse ni mot de passe en texte n’est pas un essai : il ne compte ni vers la limite ni vers le verrou. */
+function _identifiants(brut: unknown): { corps: Record<string, unknown>; email: string; motDePasse: string } {
+  const corps = objetDuCorps(brut);
+  if (corps !== brut || typeof corps.email !== 'string' || typeof corps.motDePasse !== 'string')
+    throw requeteInvalide('Envoyez « email » et « motDePasse » en texte, dans un objet JSON.');
+  return { corps, email: corps.email.trim().toLowerCase(), motDePasse: corps.motDePasse };
 }
 
 const _identifiantsRefuses = () =>

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
-import { introuvable, requeteInvalide } from '../erreurs';
-import { lirePagination, page } from '../pagination';
+import { introuvable } from '../erreurs';
+import { filtreBooleen, lirePagination, page } from '../pagination';
 import { notificationJson } from '../representations';
 import { identifiant } from './parametres';
 
@@ -16,8 +16,7 @@ export function routesNotifications(app: FastifyInstance, ctx: Contexte): void {
   app.get<Requete>('/notifications', async (requete) => {
     const compte = await utilisateurRequis(ctx, requete);
     const pagination = lirePagination(requete.query, 20);
-    const lue = requete.query.lue;
-    if (lue !== undefined && lue !== 'true' && lue !== 'false') throw requeteInvalide('Le paramètre « lue » vaut true ou false.');
+    const lue = filtreBooleen(requete.query.lue, 'lue');
     const filtre = lue === undefined ? '' : `AND lue = ${lue === 'true' ? 1 : 0}`;
     const lignes = db
       .prepare(`SELECT * FROM notifications WHERE utilisateur_id = ? ${filtre} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
