@@ -123,6 +123,24 @@ test('les pages gardées sont celles de la personne affichée ; la déconnexion 
   expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
 });
 
+test.each([
+  { cas: 'refusé par le serveur', refus: true, restantes: 0 },
+  { cas: 'sans réseau', refus: false, restantes: 1 },
+])('un renouvellement $cas au démarrage laisse $restantes entrée de membre ; celles des visiteurs restent', async ({ refus, restantes }) => {
+  const { support } = supportEnMemoire();
+  const memoire = new MemoireHorsLigne(support);
+  await memoire.espace('membre-1').ecrire('accueil', 'inscriptions de Camille');
+  await memoire.espace(ESPACE_DES_VISITEURS).ecrire('accueil', 'vue du visiteur');
+  // Sans réseau : une racine où rien n’écoute.
+  const racine = refus ? serveur.racine : 'http://127.0.0.1:9/api/v1';
+  const session = new Session({ racine, attendre: async () => undefined });
+  const { cache } = creerObjetsPartages(session, undefined, memoire);
+  // L’accueil préchargé : la décision d’effacer, prise juste avant, est déjà dans la file de la mémoire.
+  await attendreQue(() => cache?.client.getQueryCache().find({ queryKey: [ESPACE_DES_VISITEURS, 'vue', 'accueil'] }) !== undefined);
+  expect((await memoire.espace('membre-1').lire('accueil')) === undefined ? 0 : 1).toBe(restantes);
+  expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
+});
+
 function EtatSuivi() {
   const session = useSession();
   const preferences = usePreferences();
