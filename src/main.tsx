@@ -1,4 +1,5 @@
 // Démarrage : crée une seule fois les objets partagés, lance la reprise de session et suit le retour au premier plan.
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
@@ -32,6 +33,11 @@ export function creerObjetsPartages(
   void preferences.charger();
   const cache = new CacheDeDonnees();
   oublierALaFinDeSession(session, memoire, cache);
+  // Démarré sans réseau, un membre retrouve sa session sur « Réessayer » ou dès que l’appareil revient en ligne.
+  cache.avantDeRedemander = () => session.reprendreSiInjoignable();
+  onlineManager.subscribe((enLigne) => {
+    if (enLigne) void session.reprendreSiInjoignable();
+  });
   const clubApi = _clubApiParesseux(session);
   // Une racine refusée n’envoie rien : le cookie de renouvellement ne doit pas partir en clair.
   if (!refus) {

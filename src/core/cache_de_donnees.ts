@@ -20,6 +20,11 @@ export class CacheDeDonnees {
   });
   /** Les ressources que chaque vue a demandées à son dernier chargement : l’invalidation d’une ressource la touche. */
   private readonly _dependances = new Map<string, Set<string>>();
+  /**
+   * Ce que la racine fait avant qu’une personne ne redemande elle-même (« Réessayer », geste de rechargement) :
+   * reprendre la session d’un membre que le démarrage sans réseau n’a pas pu renouveler.
+   */
+  avantDeRedemander: () => Promise<void> = async () => undefined;
   private readonly _ecouteurs = new Set<(touchee: (cle: QueryKey) => boolean, noms: readonly string[]) => void>();
 
   /**

@@ -135,7 +135,21 @@ function useChargement<T>(cle: CleDeRessource, charger: (demander: Demander) => 
     [lire, appliquer, estMonte, repli],
   );
   // Geste de rechargement, « Réessayer », rechargement après une action : toujours le serveur.
-  const recharger = useCallback<Recharger>(({ discret = false } = {}) => executer(source(true), discret), [executer, source]);
+  const recharger = useCallback<Recharger>(
+    ({ discret = false } = {}) =>
+      executer(async () => {
+        await cache.avantDeRedemander();
+        return source(true)();
+      }, discret),
+    [executer, source, cache],
+  );
+  // Une autre personne à l’écran (session reprise au retour du réseau) : la vue est la sienne, relue sans bruit.
+  const personneChargee = useRef(personne);
+  useEffect(() => {
+    if (personneChargee.current === personne) return;
+    personneChargee.current = personne;
+    void executer(source(false), true, true);
+  }, [personne, executer, source]);
   // Un changement fait ailleurs par le membre : la vue se recharge sans bruit ; son échec laisse le contenu affiché.
   useSuivreLesInvalidations(() => actuels.current.cle, () => void executer(source(false), true, true));
 

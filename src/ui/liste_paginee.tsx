@@ -218,7 +218,20 @@ function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Pr
     [lire, appliquer, estMonte, repli, cache, personne],
   );
   // Geste de rechargement et « Réessayer » : toujours le serveur.
-  const recharger = useCallback(({ discret = false }: { discret?: boolean } = {}) => rechargerDepuis({ discret }), [rechargerDepuis]);
+  const recharger = useCallback(
+    async ({ discret = false }: { discret?: boolean } = {}) => {
+      await cache.avantDeRedemander();
+      await rechargerDepuis({ discret });
+    },
+    [rechargerDepuis, cache],
+  );
+  // Une autre personne à l’écran (session reprise au retour du réseau) : sa première page, sans bruit.
+  const personneChargee = useRef(personne);
+  useEffect(() => {
+    if (personneChargee.current === personne) return;
+    personneChargee.current = personne;
+    void rechargerDepuis({ discret: true, forcer: false, muet: true });
+  }, [personne, rechargerDepuis]);
   // Un changement fait par le membre : la première page se recharge sans bruit.
   useSuivreLesInvalidations(() => cleActuelle.current, () => void rechargerDepuis({ discret: true, forcer: false, muet: true }));
 

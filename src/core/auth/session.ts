@@ -49,6 +49,8 @@ export class Session extends Observable {
   /** Augmente à chaque déconnexion : un renouvellement parti avant elle ne reconnecte pas. */
   private _deconnexions = 0;
   private _renouvellementRefuse = false;
+  /** Le dernier renouvellement n’a pas joint le serveur : la session n’est peut-être pas finie. */
+  private _renouvellementInjoignable = false;
   private readonly _cookies: PotDeCookies;
   private readonly _racine: string;
   private readonly _attendre: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
@@ -86,6 +88,17 @@ export class Session extends Observable {
    */
   get renouvellementRefuse(): boolean {
     return this._renouvellementRefuse;
+  }
+
+  /**
+   * Sans réseau au démarrage, le cookie de renouvellement reste peut-être valable : au retour du réseau (ou sur
+   * « Réessayer »), le renouvellement est retenté, et un membre retrouve sa session sans relancer l’application.
+   */
+  async reprendreSiInjoignable(): Promise<void> {
+    if (this._utilisateur !== undefined || !this._renouvellementInjoignable) return;
+    if (!(await this.renouveler()) || this._utilisateur === undefined) return;
+    this.notifier();
+    void this.actualiserNonLues();
   }
 
   /** Nombre de notifications non lues de l’utilisateur connecté. */
@@ -133,6 +146,8 @@ export class Session extends Observable {
     // Abandonne l’appel resté sans réponse, ou le minuteur devenu inutile.
     abandon.abort();
     this._deconnexions += 1;
+    // Se déconnecter sans réseau ne doit pas reconnecter au retour du réseau.
+    this._renouvellementInjoignable = false;
     this._oublier();
     // Sans réponse du serveur, le cookie de renouvellement reconnecterait l’utilisateur au prochain démarrage.
     if (!reussie) await this._oublierLesCookies();
@@ -212,9 +227,11 @@ export class Session extends Observable {
       }
       this._accepter(reponse.data);
       this._renouvellementRefuse = false;
+      this._renouvellementInjoignable = false;
       return true;
     } catch (echec) {
-      this._renouvellementRefuse = !(isAxiosError(echec) && echec.response === undefined);
+      this._renouvellementInjoignable = isAxiosError(echec) && echec.response === undefined;
+      this._renouvellementRefuse = !this._renouvellementInjoignable;
       const etaitConnecte = this._utilisateur !== undefined;
       this._oublier();
       if (etaitConnecte) this.notifier();
