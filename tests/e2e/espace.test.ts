@@ -53,7 +53,8 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   await expect(page.getByRole('heading', { level: 2, name: 'Passées ou annulées' })).toBeVisible();
   await expect(desinscrire).toHaveCount(avant - 1);
   expect(vers('DELETE', /^\/inscriptions\/\d+$/)).toHaveLength(1);
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(3);
+  // Une relecture après la désinscription, partagée par l’écran et l’accueil resté dessous.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
 
   await page.getByText('La nuit du code', { exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/evenements\/nuit-du-code$/);

@@ -2,7 +2,7 @@
 // message, ne tourne jamais sans fin, garde la saisie ; une rafale de 401 ne renouvelle qu’une fois.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-import { accueilDuMembreCharge, connecterParLApi, membre, ouvrirLeBanc, type Banc, type PanneSimulee } from './aides';
+import { connecterParLApi, membre, ouvrirLeBanc, type Banc, type PanneSimulee } from './aides';
 
 // Chaque test pose ses pannes sur son propre banc : les tests tournent en parallèle sans se gêner.
 test.describe.configure({ mode: 'parallel' });
@@ -26,8 +26,6 @@ type Ecran = {
   formulaire?: Formulaire;
   /** Requêtes dont l’échec ne retire que leur part de l’écran : sous chaque panne, l’écran paraît sans message. */
   secondaires?: string[];
-  /** Les requêtes de l’écran partent sous l’écran d’ouverture (l’accueil préchargé) : la rafale se pose avant l’ouverture. */
-  auDemarrage?: boolean;
 };
 
 const ECRANS: Ecran[] = [
@@ -66,7 +64,6 @@ const ECRANS: Ecran[] = [
     chemins: ['/evenements', '/publications', '/pages/accueil', '/inscriptions/me'],
     // Sans texte de page, le bandeau n’a pas d’extrait ; sans inscriptions, pas de rendez-vous.
     secondaires: ['/pages/accueil', '/inscriptions/me'],
-    auDemarrage: true,
   },
   { nom: 'actualités', adresse: '/actualites', pret: 'Le club fête ses dix ans', membre: false, chemins: ['/actualites'] },
   { nom: 'actualités d’un membre', adresse: '/actualites', pret: 'Compte rendu de l’assemblée du bureau', membre: true, chemins: ['/publications'] },
@@ -247,21 +244,14 @@ for (const ecran of ECRANS) {
   if (ecran.membre && !ecran.formulaire)
     test(`${ecran.nom} × rafale de 401 : un seul renouvellement, chaque requête rejouée une fois`, async ({ page }) => {
       const banc = await preparer(page, ecran);
-      const rafale = panneDuServeur({ statut: 401, fois: 1 });
-      if (ecran.auDemarrage) await rafale(page, banc, ecran.chemins);
-      else {
-        // L’accueil se charge pendant l’écran d’ouverture : la rafale vise l’écran, posée une fois l’accueil servi.
-        const accueil = accueilDuMembreCharge(page);
-        await page.goto(ecran.adresse);
-        await accueil;
-      }
+      // Sous un lien profond, l’accueil ne charge rien : la rafale ne touche que l’écran ouvert.
+      await panneDuServeur({ statut: 401, fois: 1 })(page, banc, ecran.chemins);
       const journal: string[] = [];
       page.on('response', (reponse) => {
         const chemin = new URL(reponse.url()).pathname;
         if (chemin.startsWith('/api/v1/')) journal.push(`${reponse.request().method()} ${chemin.slice(7)} ${reponse.status()}`);
       });
-      if (ecran.auDemarrage) await page.goto(ecran.adresse);
-      else await rafale(page, banc, ecran.chemins);
+      await page.goto(ecran.adresse);
       await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible({ timeout: 20_000 });
       const premier401 = journal.findIndex((ligne) => ligne.endsWith(' 401'));
       expect(premier401).toBeGreaterThanOrEqual(0);
