@@ -6,12 +6,13 @@ process.env.TZ ??= 'Pacific/Kiritimati';
 
 const ignorer = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lucide-static/font/|react-native-paper|react-native-vector-icons|standard-navigation))',
-  '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
 
 module.exports = {
   testTimeout: 60000,
+  // Un quart des cœurs : jest partage la machine avec Metro, Chromium et d’autres suites qui tournent en même temps.
+  maxWorkers: '25%',
   reporters: ['default', '<rootDir>/scripts/bilan-jest.js'],
   projects: [
     {

@@ -1,10 +1,18 @@
 // Préparation commune des tests de l’application.
+import { configure } from '@testing-library/react-native';
+
+// Sur une machine chargée, un écran peut mettre bien plus que la seconde par défaut à paraître : findBy… et waitFor
+// attendent jusqu’à 20 s, et rendent la main dès que l’élément est là.
+configure({ asyncUtilTimeout: 20_000 });
+
+// Les notifications du système sont absentes sous jest : un planificateur en mémoire les remplace.
 // La fabrique de jest.mock, remontée au-dessus des imports, ne peut pas se servir d’eux : elle charge son module par require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-// Reanimated se charge ici, après le remplacement de react-native-worklets dont il dépend.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-reanimated').setUpTests();
+jest.mock('expo-notifications', () => require('./src/core/testing/notifications_de_test').moduleDeNotifications);
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/testing/notifications_de_test').notificationsDeTest.remettre();
+});
 
 // Le module natif du stockage chiffré est absent sous jest : une Map le remplace.
 jest.mock('expo-secure-store', () => {

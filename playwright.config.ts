@@ -13,8 +13,8 @@ export default defineConfig({
   fullyParallel: false,
   // La moitié des cœurs : la suite laisse de la place au serveur, à Chromium et aux autres travaux de la machine.
   workers: Math.max(2, Math.floor(availableParallelism() / 2)),
-  // Une reprise en intégration continue : un navigateur chargé peut manquer une échéance ; un échec répété reste un échec.
-  retries: process.env.CI ? 1 : 0,
+  // Aucune reprise, en intégration continue comme ailleurs : un test qui passe au second essai cache une faute à réparer.
+  retries: 0,
   reporter: [[process.env.CI ? 'line' : 'list'], ['./scripts/bilan-playwright.js']],
   timeout: 60_000,
   expect: { timeout: 15_000 },

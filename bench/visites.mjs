@@ -142,27 +142,33 @@ function afficherLesOctets(nom, visite, objectifKo) {
 }
 
 /**
- * Plancher d’une visite : octets ÷ débit descendant + allers-retours de la chaîne critique + 1400 ms d’ouverture.
- * Chaîne critique : la page (sauf si elle vient du cache), le script (idem), puis, s’il y en a, les appels d’API
- * lancés par l’accueil après l’ouverture ; polices et renouvellement se chargent pendant l’ouverture.
+ * Plancher d’une visite : l’écran d’ouverture court dès que la page est peinte, pendant que le reste arrive ; l’accueil
+ * ne vient qu’après la plus longue des deux. D’un côté, la page (un aller-retour et ses octets) puis 1400 ms
+ * d’ouverture ; de l’autre, tous les octets ÷ débit descendant + les allers-retours de la chaîne critique : la page
+ * (sauf si elle vient du cache), le script (idem), puis, s’il y en a, les appels d’API lancés par l’accueil après
+ * l’ouverture ; polices et renouvellement se chargent pendant l’ouverture.
  */
 function plancherDe(visite) {
   const { total } = octetsParNature(visite.requetes);
   const venuDuReseau = (nature) => visite.requetes.some((requete) => natureDe(requete) === nature && requete.octets > 0);
   const appelsDeLAccueil = visite.requetes.some((requete) => natureDe(requete) === 'api' && !requete.url.includes('/auth/refresh'));
   const allersRetours = ['document', 'script'].filter(venuDuReseau).length + (appelsDeLAccueil ? 1 : 0);
-  const transfert = (total * 8 * 1000) / lienLent.descendantBits;
-  return { plancher: transfert + allersRetours * lienLent.allerRetourMs + dureeDuDemarrage, transfert, allersRetours, total };
+  const transfertDe = (octets) => (octets * 8 * 1000) / lienLent.descendantBits;
+  const octetsDeLaPage = visite.requetes.filter((requete) => natureDe(requete) === 'document').reduce((somme, r) => somme + r.octets, 0);
+  const ouverture = (venuDuReseau('document') ? lienLent.allerRetourMs : 0) + transfertDe(octetsDeLaPage) + dureeDuDemarrage;
+  const transfert = transfertDe(total);
+  const chaine = transfert + allersRetours * lienLent.allerRetourMs;
+  return { plancher: Math.max(ouverture, chaine), ouverture, chaine, transfert, allersRetours, total };
 }
 
 function afficherLeLancement(nom, visites, objectifMs, objectifDeRapport) {
   const durees = visites.map((visite) => visite.duree);
   const duree = mediane(durees);
-  const { plancher, transfert, allersRetours, total } = plancherDe(visites[durees.indexOf(duree)]);
+  const { plancher, ouverture, chaine, transfert, allersRetours, total } = plancherDe(visites[durees.indexOf(duree)]);
   const rapport = duree / plancher;
   console.log(`${nom} (ms)  : ${durees.map((d) => d.toFixed(0)).join(', ')} ; médiane ${duree.toFixed(0)} ms — objectif ≤ ${objectifMs} ms`);
   console.log(
-    `  plancher            : ${plancher.toFixed(0)} ms (${ko(total)} en ${transfert.toFixed(0)} ms + ${allersRetours} × ${lienLent.allerRetourMs} ms + ${dureeDuDemarrage} ms d’ouverture) ; rapport ${rapport.toFixed(2)}${objectifDeRapport ? ` — objectif ≤ ${objectifDeRapport}` : ''}`,
+    `  plancher            : ${plancher.toFixed(0)} ms, le plus long de la page peinte puis ${dureeDuDemarrage} ms d’ouverture (${ouverture.toFixed(0)} ms) et de la chaîne (${ko(total)} en ${transfert.toFixed(0)} ms + ${allersRetours} × ${lienLent.allerRetourMs} ms = ${chaine.toFixed(0)} ms) ; rapport ${rapport.toFixed(2)}${objectifDeRapport ? ` — objectif ≤ ${objectifDeRapport}` : ''}`,
   );
 }
 

@@ -10,9 +10,40 @@ import { ecrireLiensVerifies } from './liens-verifies.mjs';
 
 /** Les étapes, dans l’ordre, sur le dossier construit ; `projet` est la racine du dépôt. */
 export function apresExport(dossier = 'dist', projet = process.cwd()) {
+  annoncerLesPolices(dossier);
   rendreInstallable(dossier, projet);
   ecrireLiensVerifies(dossier, projet);
   precompresser(dossier);
+}
+
+// Les faces que l’écran d’ouverture de la page dessine (titre, nom de l’institut), puis celles du premier écran
+// (src/ui/polices.web.ts) : toutes partent avec la page au lieu d’attendre que le paquet les découvre.
+const facesDeLOuverture = ['Poppins_800ExtraBold', 'Inter_600SemiBold'];
+const facesDuPremierEcran = ['Poppins_700Bold', 'Inter_400Regular', 'Inter_500Medium', 'Inter_700Bold', 'lucide-club'];
+const marqueDesPolices = '<!-- polices-de-l-ouverture -->';
+
+/**
+ * Remplace la marque de index.html par le préchargement des polices sous leur nom à empreinte, et par les @font-face
+ * de l’écran d’ouverture, sous les noms de famille que l’application leur donne : la même adresse, un seul téléchargement.
+ */
+export function annoncerLesPolices(dossier) {
+  const index = path.join(dossier, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  if (!page.includes(marqueDesPolices)) return;
+  const polices = fichiersDe(dossier)
+    .map((chemin) => '/' + path.relative(dossier, chemin).split(path.sep).join('/'))
+    .filter((url) => /\/polices\/.*\.(woff2|ttf)$/.test(url));
+  const adresse = (face) => polices.find((url) => path.basename(url).startsWith(`${face}.`));
+  const lignes = [];
+  for (const face of [...facesDeLOuverture, ...facesDuPremierEcran]) {
+    const url = adresse(face);
+    if (url === undefined) throw new Error(`Police ${face} absente de ${dossier}.`);
+    const type = url.endsWith('.ttf') ? 'font/ttf' : 'font/woff2';
+    lignes.push(`<link rel="preload" href="${url}" as="font" type="${type}" crossorigin />`);
+  }
+  const faces = facesDeLOuverture.map((face) => `@font-face{font-family:${face};src:url(${adresse(face)}) format("woff2");font-display:block}`);
+  lignes.push(`<style>${faces.join('')}</style>`);
+  writeFileSync(index, page.replace(marqueDesPolices, lignes.join('\n    ')));
 }
 
 /**

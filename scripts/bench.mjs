@@ -1,12 +1,16 @@
-// Mesures : lancement jusqu’à l’accueil peint, octets et lancement sur un lien lent, poids du paquet web, charge du serveur, coût d’une liste longue.
+// Mesures : lancement jusqu’à l’accueil peint (processeur rapide et ralenti 4×), octets et lancement sur un lien lent,
+// Lighthouse et poids des paquets face à une application nue, charge du serveur, coût d’une liste longue.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { attendreLAccueilPeint, releverLOuverture } from './accueil-peint.mjs';
+import { construireLApplicationNue, exporter } from '../bench/application-nue.mjs';
+import { mesurerLighthouse } from '../bench/lighthouse.mjs';
+import { mesurerLeProcesseurLent } from '../bench/processeur-lent.mjs';
 import { mesurerLesVisites } from '../bench/visites.mjs';
 import { cheminDeChromium, construireLeWeb, demarrerLeServeur, drapeauxChromium } from './serveur-de-test.mjs';
 
@@ -19,11 +23,24 @@ const objectifApresLOuverture = 100;
 // BENCH_SANS_CONSTRUCTION=1 mesure le dist/ déjà construit.
 if (process.env.BENCH_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 
-await mesurerLeLancement();
-await mesurerLesVisites();
-mesurerLePaquet();
-lancerSiPresent('Charge du serveur de démonstration', 'serveur-demo/bench/charge.ts', 'npx', ['tsx', 'serveur-demo/bench/charge.ts']);
-lancerSiPresent('Coût de la liste paginée', 'bench/liste.bench.test.tsx', process.execPath, [
+// BENCH_PIECES=processeur,lighthouse ne mesure que ces pièces (lancement, processeur, visites, lighthouse, paquet, charge, liste).
+const pieces = process.env.BENCH_PIECES?.split(',');
+const piece = (nom) => pieces === undefined || pieces.includes(nom);
+
+console.log(`charge de la machine au départ : ${loadavg().map((c) => c.toFixed(2)).join(', ')} (1, 5, 15 min)`);
+const nue = piece('lighthouse') || piece('paquet') ? construireLApplicationNue(racineDuProjet, { android: piece('paquet') }) : undefined;
+if (nue === undefined && (piece('lighthouse') || piece('paquet'))) console.log('Application nue : construction impossible, aucun rapport ne sera calculé.');
+try {
+  if (piece('lancement')) await mesurerLeLancement();
+  if (piece('processeur')) await mesurerLeProcesseurLent();
+  if (piece('visites')) await mesurerLesVisites();
+  if (nue && piece('lighthouse')) await mesurerLighthouseFaceALaNue(nue);
+  if (piece('paquet')) mesurerLePaquet(nue);
+} finally {
+  nue?.nettoyer();
+}
+if (piece('charge')) lancerSiPresent('Charge du serveur de démonstration', 'serveur-demo/bench/charge.ts', 'npx', ['tsx', 'serveur-demo/bench/charge.ts', 'dist']);
+if (piece('liste')) lancerSiPresent('Coût de la liste paginée', 'bench/liste.bench.test.tsx', process.execPath, [
   '--expose-gc',
   'node_modules/jest/bin/jest.js',
   '-c',
@@ -64,6 +81,17 @@ async function mesurerLeLancement() {
   }
 }
 
+/** Les deux applications servies chacune par un serveur de démonstration, puis Lighthouse en alternance. */
+async function mesurerLighthouseFaceALaNue(nue) {
+  const application = await demarrerLeServeur({ web: 'dist', pannes: false });
+  const pair = await demarrerLeServeur({ web: nue.dist, pannes: false });
+  try {
+    mesurerLighthouse({ application: application.adresse, nue: pair.adresse });
+  } finally {
+    await Promise.all([application.arreter(), pair.arreter()]);
+  }
+}
+
 /** Temps de réponse du serveur au renouvellement sans cookie : l’appel que la reprise attend. */
 async function dureeDuRenouvellement(adresse) {
   const debut = performance.now();
@@ -71,48 +99,44 @@ async function dureeDuRenouvellement(adresse) {
   return performance.now() - debut;
 }
 
-/** Poids gzip du JavaScript de dist/, rapporté à celui d’une application expo-router nue des mêmes versions. */
-function mesurerLePaquet() {
-  titre('Paquet web (JavaScript, gzip)');
-  const notre = poidsGzipDuJs(path.join(racineDuProjet, 'dist'));
-  const nue = construireUneApplicationNue();
-  console.log(`application           : ${ko(notre)}`);
-  if (nue === undefined) return;
-  console.log(`expo-router nue       : ${ko(nue)}`);
-  console.log(`rapport               : ${(notre / nue).toFixed(2)}`);
-}
-
-function construireUneApplicationNue() {
-  const dossier = mkdtempSync(path.join(tmpdir(), 'norvane-nue-'));
+/**
+ * Poids du script d’entrée (celui que index.html charge : tout ce qui s’évalue avant le premier écran), brut et en
+ * brotli, et du paquet Android (Hermes), face à l’application nue.
+ */
+function mesurerLePaquet(nue) {
+  titre('Paquet (script d’entrée web, paquet Android)');
+  const notre = poidsDeLEntree(path.join(racineDuProjet, 'dist'));
+  const pair = nue && poidsDeLEntree(nue.dist);
+  const rapport = (a, b) => (b ? ` (nue ${ko(b)}) ; rapport ${(a / b).toFixed(2)}` : '');
+  console.log(`script d’entrée brut    : ${ko(notre.brut)}${rapport(notre.brut, pair?.brut)}`);
+  console.log(`script d’entrée brotli  : ${ko(notre.brotli)}${rapport(notre.brotli, pair?.brotli)} — objectif ≤ 1,5`);
+  console.log(`tout le JavaScript web  : ${ko(notre.tout)}${rapport(notre.tout, pair?.tout)} (brut)`);
+  const android = path.join(tmpdir(), `norvane-android-${process.pid}`);
   try {
-    // Les mêmes modules, par un lien : aucune installation, aucun accès au réseau.
-    symlinkSync(path.join(racineDuProjet, 'node_modules'), path.join(dossier, 'node_modules'), 'dir');
-    const paquet = JSON.parse(readFileSync(path.join(racineDuProjet, 'package.json'), 'utf8'));
-    ecrire(dossier, 'package.json', JSON.stringify({ name: 'nue', private: true, main: 'expo-router/entry', dependencies: paquet.dependencies }));
-    ecrire(dossier, 'app.json', JSON.stringify({ expo: { name: 'nue', slug: 'nue', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }));
-    ecrire(dossier, 'app/_layout.tsx', "import { Stack } from 'expo-router';\nexport default function Disposition() {\n  return <Stack />;\n}\n");
-    ecrire(dossier, 'app/index.tsx', "import { Text } from 'react-native';\nexport default function Accueil() {\n  return <Text>Bonjour</Text>;\n}\n");
-    const resultat = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
-      cwd: dossier,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (resultat.status !== 0) {
-      console.log('expo-router nue       : construction impossible, rapport non calculé');
-      return undefined;
-    }
-    return poidsGzipDuJs(path.join(dossier, 'dist'));
+    if (!exporter(racineDuProjet, 'android', android)) return console.log('paquet Android          : construction impossible');
+    const hbc = poidsDuPaquetAndroid(android);
+    const pairAndroid = nue?.android && poidsDuPaquetAndroid(nue.android);
+    console.log(`paquet Android (Hermes) : ${ko(hbc)}${rapport(hbc, pairAndroid)} — objectif ≤ 1,5`);
   } finally {
-    rmSync(dossier, { recursive: true, force: true });
+    rmSync(android, { recursive: true, force: true });
   }
 }
 
-function poidsGzipDuJs(dist) {
+function poidsDeLEntree(dist) {
+  const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const entree = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
+  if (entree === undefined) throw new Error(`Aucun script d’entrée dans ${dist}/index.html.`);
+  const contenu = readFileSync(path.join(dist, entree));
   const dossier = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dossier)) throw new Error(`Aucun JavaScript dans ${dossier}.`);
-  return readdirSync(dossier)
+  const tout = readdirSync(dossier)
     .filter((nom) => nom.endsWith('.js'))
-    .reduce((total, nom) => total + gzipSync(readFileSync(path.join(dossier, nom)), { level: 9 }).length, 0);
+    .reduce((total, nom) => total + statSync(path.join(dossier, nom)).size, 0);
+  return { brut: contenu.length, brotli: brotliCompressSync(contenu).length, tout };
+}
+
+function poidsDuPaquetAndroid(dossier) {
+  const js = path.join(dossier, '_expo', 'static', 'js', 'android');
+  return readdirSync(js).reduce((total, nom) => total + statSync(path.join(js, nom)).size, 0);
 }
 
 /** Lance une mesure d’une autre pièce quand son script existe ; sinon le dit. */
@@ -135,11 +159,6 @@ async function repeter(mesure) {
 function mediane(valeurs) {
   const triees = [...valeurs].sort((a, b) => a - b);
   return triees[Math.floor(triees.length / 2)];
-}
-
-function ecrire(dossier, fichier, contenu) {
-  mkdirSync(path.dirname(path.join(dossier, fichier)), { recursive: true });
-  writeFileSync(path.join(dossier, fichier), contenu);
 }
 
 function ko(octets) {

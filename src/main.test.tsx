@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Démarrage : objets partagés créés une fois, crochets qui redessinent, retour au premier plan.
 import { act, render, screen } from '@testing-library/react-native';
+import { setImmediate as tourDeBoucle } from 'node:timers/promises';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { usePreferences, useSession } from './core/auth/objets_partages';
@@ -57,7 +58,9 @@ test('les composants qui suivent la session et les préférences sont redessiné
 
 test('une racine refusée : son message à la place de l’application, et aucune requête', async () => {
   const refus = 'L’adresse du serveur du club doit commencer par https:// (reçu : http://club.exemple.fr).';
-  const objets = creerObjetsPartages(nouvelleSession(), refus);
+  const session = nouvelleSession();
+  const parties = requetesParties(session);
+  const objets = creerObjetsPartages(session, refus);
   render(
     <FournisseurDeDemarrage objets={objets} refus={refus}>
       <Text>application</Text>
@@ -65,7 +68,9 @@ test('une racine refusée : son message à la place de l’application, et aucun
   );
   expect(screen.getByText(refus)).toBeOnTheScreen();
   expect(screen.queryByText('application')).toBeNull();
-  await new Promise((resolu) => setTimeout(resolu, 50));
+  // Les effets passés et leurs suites vidées, toute requête demandée aurait traversé le client.
+  await act(() => tourDeBoucle());
+  expect(parties).toEqual([]);
   expect(serveur.requetes).toHaveLength(0);
 });
 
@@ -85,13 +90,16 @@ test.each<[string, number, AppStateStatus[], boolean]>([
       <Text>application</Text>
     </FournisseurDeDemarrage>,
   );
+  const parties = requetesParties(session);
   const ecouteur = jest.mocked(AppState.addEventListener).mock.calls[0][1];
   for (const etat of etats) ecouteur(etat);
-  const nouvelles = () => serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant;
-  // Sur une machine chargée la requête peut tarder : on l’attend, puis on vérifie qu’aucune autre ne suit.
+  // Chaque retour demande aussitôt le compte : les suites vidées, toutes les demandes ont traversé le client.
+  await act(() => tourDeBoucle());
+  expect(parties.filter((chemin) => chemin === '/notifications/non-lues/count')).toHaveLength(demandes);
+  // Sur une machine chargée la requête peut tarder : on attend qu’elles soient toutes arrivées.
   // La reprise refusée déconnecte pendant l’attente : la racine change d’espace hors ligne, dans act.
+  const nouvelles = () => serveur.requetesVers('GET', '/notifications/non-lues/count').length - avant;
   await act(() => attendreQue(() => nouvelles() >= demandes));
-  await act(() => new Promise((resolu) => setTimeout(resolu, 50)));
   expect(nouvelles()).toBe(demandes);
 });
 
@@ -160,6 +168,16 @@ async function connecter(session: Session): Promise<void> {
 // Les requêtes de l’accueil partent après le renouvellement : un test les attend pour qu’elles n’arrivent pas dans le suivant.
 async function accueilPrecharge(): Promise<void> {
   await attendreQue(() => ['/pages/accueil', '/evenements', '/actualites'].every((chemin) => serveur.requetesVers('GET', chemin).length > 0));
+}
+
+/** Les chemins des requêtes que le client de la session envoie à partir de maintenant, au moment où elles partent. */
+function requetesParties(session: Session): string[] {
+  const chemins: string[] = [];
+  session.client.interceptors.request.use((config) => {
+    chemins.push(config.url ?? '');
+    return config;
+  });
+  return chemins;
 }
 
 async function attendreQue(condition: () => boolean): Promise<void> {

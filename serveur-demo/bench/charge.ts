@@ -1,9 +1,9 @@
 // Charge du serveur de démonstration : médiane et 99e centile sous 50 connexions simultanées, 10 s, boucle locale.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ConnexionBrute } from './connexionBrute';
+import { demarrerServeur, demarrerServeurNu } from './serveurDeMesure';
 
 const CONNEXIONS = 50;
 const DUREE_MS = 10_000;
@@ -33,6 +33,34 @@ async function principal(): Promise<void> {
   } finally {
     await arreter();
   }
+  await mesurerLaPage(process.argv[2]);
+}
+
+// Le serveur doit rendre la page d’entrée au moins à la moitié du rythme de node:http nu.
+const OBJECTIF_PAGE = 0.5;
+
+/** GET / (index.html en brotli, ce que reçoit tout navigateur) par le serveur de démonstration, puis par node:http nu. */
+async function mesurerLaPage(web: string | undefined): Promise<void> {
+  const variante = web === undefined ? '' : join(web, 'index.html.br');
+  if (!existsSync(variante)) {
+    console.log('GET / (index.html) : aucune application construite donnée (charge.ts dist), mesure sautée.');
+    return;
+  }
+  const boucle = async (connexion: ConnexionBrute) => async () =>
+    (await connexion.envoyer('GET', '/', { 'Accept-Encoding': 'br, gzip' })).statut === 200;
+  const rythme = async (serveur: { port: number; pid: number; arreter: () => Promise<void> }) => {
+    try {
+      const mesure = await mesurer(serveur.port, serveur.pid, boucle);
+      return { mesure, parSeconde: mesure.durees.length / (DUREE_MS / 1000) };
+    } finally {
+      await serveur.arreter();
+    }
+  };
+  const demo = await rythme(await demarrerServeur(['--web', web!]));
+  afficher('GET / (index.html, brotli), serveur de démonstration', demo.mesure);
+  const nu = await rythme(await demarrerServeurNu(variante, 'br', 'text/html; charset=utf-8'));
+  afficher('GET / (index.html, brotli), node:http nu', nu.mesure);
+  console.log(`GET / : rapport au node:http nu ${(demo.parSeconde / nu.parSeconde).toFixed(2)} (objectif ≥ ${OBJECTIF_PAGE})`);
 }
 
 /** Prépare une boucle par connexion, puis les fait tourner ensemble pendant la durée fixée. */
@@ -81,29 +109,6 @@ function afficher(nom: string, { durees, echecs, cpuMs }: { durees: number[]; ec
 }
 
 const _cookie = (entetes: string) => /\r\nset-cookie: *([^;\r]+)/i.exec(entetes)?.[1];
-
-/** Le serveur tourne dans son propre processus : la mesure ne partage pas sa boucle d’événements avec lui. */
-function demarrerServeur(): Promise<{ port: number; pid: number; arreter: () => Promise<void> }> {
-  const principalTs = join(__dirname, '..', 'src', 'principal.ts');
-  const serveur = spawn(process.execPath, ['--import', 'tsx', principalTs, '--memoire', '--port', '0', '--limite-tentatives', '1000'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, NORVANE_JOURNAL: '0' },
-  });
-  return new Promise((resoudre, rejeter) => {
-    let tampon = '';
-    serveur.stdout.on('data', (morceau: Buffer) => {
-      tampon += morceau.toString();
-      const trouve = /SERVEUR_PRET http:\/\/[^:]+:(\d+)/.exec(tampon);
-      if (trouve)
-        resoudre({
-          port: Number(trouve[1]),
-          pid: serveur.pid!,
-          arreter: () => new Promise((fini) => (serveur.once('exit', () => fini()), serveur.kill('SIGTERM'))),
-        });
-    });
-    serveur.once('exit', (code) => rejeter(new Error(`Le serveur s’est arrêté avant d’être prêt (code ${code}).`)));
-  });
-}
 
 principal().catch((erreur: Error) => {
   console.error(`Mesure impossible : ${erreur.message}`);

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Contexte } from './contexte';
-import { ErreurHttp, nonAuthentifie, reserveAuxMembres } from './erreurs';
+import { ErreurHttp, motDePasseAChoisir, nonAuthentifie, reserveAuxMembres } from './erreurs';
 
 export type Compte = {
   id: number;
@@ -31,9 +31,17 @@ export function utilisateurFacultatif(ctx: Contexte, requete: FastifyRequest): P
   return lu;
 }
 
-export async function utilisateurRequis(ctx: Contexte, requete: FastifyRequest): Promise<Compte> {
+/** Le compte connecté, même s’il doit encore choisir son mot de passe : pour lire son profil et changer ce mot de passe. */
+export async function titulaireRequis(ctx: Contexte, requete: FastifyRequest): Promise<Compte> {
   const compte = await utilisateurFacultatif(ctx, requete);
   if (!compte) throw nonAuthentifie();
+  return compte;
+}
+
+/** Le compte connecté ; celui qui doit d’abord choisir son mot de passe n’a rien d’autre que ce choix (403). */
+export async function utilisateurRequis(ctx: Contexte, requete: FastifyRequest): Promise<Compte> {
+  const compte = await titulaireRequis(ctx, requete);
+  if (compte.changementMotDePasseRequis) throw motDePasseAChoisir();
   return compte;
 }
 

@@ -79,6 +79,34 @@ describe('limites de débit par adresse du client', () => {
     });
   });
 
+  // Derrière un mandataire de confiance, X-Forwarded-For donne à chaque envoi l’adresse de client voulue.
+  const message = (email: string) => ({ nom: 'Jeanne Doe', email, sujet: 'Adhésion', message: 'Comment rejoindre le club ?', siteWeb: '', dureeSaisieMs: 8000 });
+  const proposition = (titre: string) => ({ titre, description: 'Un wiki pour tout documenter.', objectifs: 'Partager', technologies: 'Markdown', depotGit: null, categorieId: null });
+  test.each<[string, string, (i: number) => { corps: unknown; ip: string; compte?: 'membre' | 'formateur' }]>([
+    ['contact, une même adresse du client', '/contact', (i) => ({ corps: message(`jeanne${i}@exemple.fr`), ip: '10.0.0.1' })],
+    ['contact, une même adresse électronique', '/contact', (i) => ({ corps: message('jeanne@exemple.fr'), ip: `10.0.0.${i + 1}` })],
+    ['contact, même un message que le piège écarte', '/contact', (i) => ({ corps: { ...message(`robot${i}@exemple.fr`), dureeSaisieMs: 10 }, ip: '10.0.0.1' })],
+    ['propositions, une même adresse du client', '/projets', (i) => ({ corps: proposition(`Projet ${i}`), ip: '10.0.0.1', compte: i % 2 ? 'membre' : 'formateur' })],
+    ['propositions, un même compte', '/projets', (i) => ({ corps: proposition(`Projet ${i}`), ip: `10.0.0.${i + 1}`, compte: 'membre' })],
+  ])('%s : 429 au-delà de la limite, avec le temps à attendre', async (_cas, chemin, envoi) => {
+    await avecServeur({ limiteMessages: 3, limitePropositions: 3, mandataires: '127.0.0.1' }, async (c) => {
+      const jetons = { membre: (await c.connecter('membre')).jeton, formateur: (await c.connecter('formateur')).jeton };
+      const envoyer = (i: number) => {
+        const { corps, ip, compte } = envoi(i);
+        return c.api('POST', chemin, { corps, jeton: compte && jetons[compte], entetes: { 'x-forwarded-for': ip } });
+      };
+      for (let i = 0; i < 3; i++) expect((await envoyer(i)).statut).toBeLessThan(300);
+      const r = await envoyer(3);
+      expect([r.statut, r.corps]).toEqual([429, { code: 'TROP_DE_TENTATIVES', detail: 'Trop de tentatives. Réessayez dans quelques minutes.' }]);
+      expect(Number(r.entetes.get('retry-after'))).toBeGreaterThan(3500);
+      expect(Number(r.entetes.get('retry-after'))).toBeLessThanOrEqual(3600);
+      // Une autre adresse du client, un autre compte et une autre adresse électronique passent encore.
+      const autre = chemin === '/contact' ? message('autre@exemple.fr') : proposition('Autre projet');
+      const jeton = chemin === '/contact' ? undefined : (await c.connecter('bureau')).jeton;
+      expect((await c.api('POST', chemin, { corps: autre, jeton, entetes: { 'x-forwarded-for': '10.9.9.9' } })).statut).toBeLessThan(300);
+    });
+  });
+
   test.each([
     ['un espace de largeur nulle', 'jeanne\u200b@exemple.fr'],
     ['un espace de largeur nulle après le domaine', 'membre@norvane.test\u200b'],
@@ -127,6 +155,106 @@ describe('jeton d’accès d’une session fermée', () => {
       expect([chemin, r.statut, r.corps.code]).toEqual([chemin, 401, 'JETON_INVALIDE']);
     }
     expect((await client.api('GET', '/users/me', { jeton: temoin.jeton })).statut).toBe(200);
+  });
+});
+
+describe('caractères invisibles et de contrôle dans les textes', () => {
+  const inscription = { prenom: 'Jeanne', nom: 'Doe', email: 'jeanne@exemple.fr', filiere: 'Licence', motDePasse: 'Secret#123', consentement: true };
+  const contact = { nom: 'Jeanne Doe', email: 'jeanne@exemple.fr', sujet: 'Adhésion', message: 'Comment rejoindre le club ?', siteWeb: '', dureeSaisieMs: 8000 };
+  const projet = { titre: 'Wiki du club', description: 'Un wiki pour tout documenter.', objectifs: 'Partager', technologies: 'Markdown', depotGit: null, categorieId: null };
+  const profil = { nom: 'Martin', prenom: 'Camille', filiere: 'Licence', biographie: 'Bonjour' };
+  type Envoi = { methode: string; chemin: string; base: Record<string, unknown>; membre?: boolean };
+  const FORMULAIRES: Record<string, Envoi> = {
+    inscription: { methode: 'POST', chemin: '/auth/register', base: inscription },
+    contact: { methode: 'POST', chemin: '/contact', base: contact },
+    projet: { methode: 'POST', chemin: '/projets', base: projet, membre: true },
+    profil: { methode: 'PUT', chemin: '/users/me', base: profil, membre: true },
+  };
+  const envoyer = async (formulaire: string, champ: string, valeur: string) => {
+    const { methode, chemin, base, membre } = FORMULAIRES[formulaire];
+    const jeton = membre ? (await client.connecter('membre')).jeton : undefined;
+    return client.api(methode, chemin, { jeton, corps: { ...base, [champ]: valeur } });
+  };
+
+  test.each([
+    ['inscription', 'prenom', '\u200b\u200b\u200c\u200d'],
+    ['inscription', 'prenom', 'Jea\u202enne'],
+    ['inscription', 'nom', 'Doe\u0000'],
+    ['inscription', 'filiere', 'Licence\u0007'],
+    ['inscription', 'nom', 'Doe\r\nBcc: x'],
+    ['inscription', 'prenom', 'Z' + '\u0301'.repeat(99)],
+    ['inscription', 'prenom', '\u3164\u3164\u3164'],
+    ['inscription', 'prenom', 'Jea\ud800nne'],
+    ['profil', 'nom', 'Mar\ufefftin'],
+    ['profil', 'filiere', 'Licence\ninformatique'],
+    ['profil', 'biographie', 'Bonjour\u202e !'],
+    ['projet', 'titre', 'Wiki\tdu club'],
+    ['projet', 'technologies', 'Markdown\u2028HTML'],
+    ['projet', 'description', 'Un wiki pour tout\u0000 documenter.'],
+    ['projet', 'objectifs', 'Partager\u001b[31m'],
+    ['contact', 'nom', 'Jeanne\u200fDoe'],
+    ['contact', 'sujet', 'Adhésion\r\n'.repeat(3) + 'suite'],
+    ['contact', 'message', 'Comment rejoindre le club ?\u0008\u0008'],
+  ])('%s : « %s » refusé pour %j', async (formulaire, champ, valeur) => {
+    const r = await envoyer(formulaire, champ, valeur);
+    expect([r.statut, r.corps.errors]).toEqual([422, [{ field: champ, message: expect.stringMatching(/caractère|signes/) }]]);
+  });
+
+  test.each([
+    ['inscription', 'prenom', 'Zoë-Éléonore'],
+    ['inscription', 'nom', 'N’Diaye d’Aubigné'],
+    ['inscription', 'nom', 'Nguyễn'],
+    ['inscription', 'prenom', 'Nguye\u0323\u0302n'],
+    ['inscription', 'nom', 'محمد'],
+    ['inscription', 'prenom', 'میترا\u200cسادات'],
+    ['inscription', 'filiere', 'L3 Informatique (parcours « Réseaux »)'],
+    ['profil', 'biographie', 'Première ligne.\nDeuxième ligne :\r\n– un tiret\t et une tabulation 👩‍💻 ❤️ 🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+    ['projet', 'description', 'Un wiki.\n\nAvec des paragraphes.'],
+    ['contact', 'message', 'Bonjour,\n\nComment rejoindre le club ?\nMerci !'],
+    ['contact', 'sujet', 'Adhésion 2026 : tarif ?'],
+  ])('%s : « %s » admis pour %j, enregistré tel quel', async (formulaire, champ, valeur) => {
+    const r = await envoyer(formulaire, champ, valeur);
+    expect(r.statut).toBeLessThan(300);
+    if (formulaire === 'profil') expect(r.corps[champ]).toBe(valeur);
+    if (formulaire === 'projet') expect(r.corps[champ]).toBe(valeur);
+  });
+});
+
+describe('compte qui doit changer son mot de passe', () => {
+  const CHANGEMENT = { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' };
+  const OPERATIONS: [string, string, unknown?][] = [
+    ['POST', '/inscriptions/evenements/7'],
+    ['GET', '/inscriptions/me'],
+    ['PUT', '/users/me', { nom: 'Faure', prenom: 'Emma', filiere: '', biographie: 'Piraté' }],
+    ['PUT', '/users/me/preferences', { notificationsCourriel: false }],
+    ['DELETE', '/users/me/photo'],
+    ['GET', '/notifications'],
+    ['GET', '/notifications/non-lues/count'],
+    ['PUT', '/notifications/lire-toutes'],
+    ['GET', '/projets/mes-projets'],
+    ['GET', '/publications'],
+    ['GET', '/publications/slug/guide-nouveau-membre'],
+    ['POST', '/projets', { titre: 'Wiki du club', description: 'Un wiki pour tout documenter.', objectifs: 'Partager', technologies: 'Markdown' }],
+  ];
+
+  test('chaque opération de membre est refusée avec un code, sauf lire son profil, changer son mot de passe et se déconnecter', async () => {
+    const { jeton, cookie } = await client.connecter('aChanger');
+    for (const [methode, chemin, corps] of OPERATIONS) {
+      const r = await client.api(methode, chemin, { jeton, corps });
+      expect([methode, chemin, r.statut, r.corps]).toEqual([
+        methode, chemin, 403, { code: 'CHANGEMENT_MOT_DE_PASSE_REQUIS', detail: 'Choisissez d’abord votre mot de passe sur le site web.' },
+      ]);
+    }
+    // Un contenu public reste lisible, comme pour un visiteur.
+    expect((await client.api('GET', '/evenements', { jeton })).statut).toBe(200);
+    expect((await client.api('GET', '/users/me', { jeton })).statut).toBe(200);
+    const renouvele = await client.api('POST', '/auth/refresh', { cookie });
+    expect(renouvele.statut).toBe(200);
+    const nouveauJeton = renouvele.corps.accessToken;
+    expect((await client.api('PUT', '/users/me/password', { jeton: nouveauJeton, corps: CHANGEMENT })).statut).toBe(204);
+    // Le mot de passe choisi, tout redevient permis, avec le même jeton.
+    expect((await client.api('POST', '/inscriptions/evenements/7', { jeton: nouveauJeton })).statut).toBe(201);
+    expect((await client.api('POST', '/auth/logout', { jeton: nouveauJeton, cookie: cookieDe(renouvele) })).statut).toBe(204);
   });
 });
 
@@ -190,6 +318,18 @@ describe('corps de forme inattendue', () => {
       expect([r.statut, r.corps.code]).toEqual([400, 'REQUETE_INVALIDE']);
     }
     expect((await connexion('membre@norvane.test', 'Norvane#2026')).statut).toBe(200);
+  });
+
+  test.each([
+    ['sans « ancienMotDePasse »', { nouveauMotDePasse: 'Nouveau#2027' }],
+    ['« ancienMotDePasse » qui n’est pas un texte', { ancienMotDePasse: ['Norvane#2026'], nouveauMotDePasse: 'Nouveau#2027' }],
+  ])('changement du mot de passe %s : erreur de champ, sans compter vers le verrou', async (_cas, corps) => {
+    const { jeton } = await client.connecter('formateur');
+    for (let i = 0; i < 6; i++) {
+      const r = await client.api('PUT', '/users/me/password', { jeton, corps });
+      expect([r.statut, r.corps.errors?.[0]?.field]).toEqual([422, 'ancienMotDePasse']);
+    }
+    expect((await connexion('formateur@norvane.test', 'Norvane#2026')).statut).toBe(200);
   });
 
   test.each([

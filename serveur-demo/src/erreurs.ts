@@ -28,10 +28,16 @@ export const nonAuthentifie = () =>
 export const reserveAuxMembres = (detail = 'Ce contenu est réservé aux membres du club.') =>
   new ErreurHttp(403, 'RESERVE_AUX_MEMBRES', detail);
 
+// Même texte que l’application à la connexion d’un tel compte : le mot de passe se choisit sur le site.
+export const motDePasseAChoisir = () =>
+  new ErreurHttp(403, 'CHANGEMENT_MOT_DE_PASSE_REQUIS', 'Choisissez d’abord votre mot de passe sur le site web.');
+
 export const conflit = (code: string, detail: string) => new ErreurHttp(409, code, detail);
 
 export const saisieInvalide = (errors: ErreurDeChamp[], detail = 'Certains champs sont invalides.') =>
   new ErreurHttp(422, 'SAISIE_INVALIDE', detail, errors);
+
+export const tropDeTentatives = () => new ErreurHttp(429, 'TROP_DE_TENTATIVES', 'Trop de tentatives. Réessayez dans quelques minutes.');
 
 export const requeteInvalide = (detail = 'La requête est mal formée.') => new ErreurHttp(400, 'REQUETE_INVALIDE', detail);
 

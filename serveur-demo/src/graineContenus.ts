@@ -56,9 +56,10 @@ export function semerContenus(
   _semerProjets(db, t, comptes, [web, ia, robotique, reseaux]);
   _semerSupports(db, fichiers, t, activites.formations);
   const image = pngUni(96, 30, 80, 160);
-  const photo = fichiers.deposer(image);
-  db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces, proprietaire_id) VALUES (?, 'photo.png', 'image/png', ?, 'PROPRIETAIRE', ?)").run(photo, image.length, comptes.formateur);
-  db.prepare('UPDATE utilisateurs SET photo_id = ? WHERE id = ?').run(photo, comptes.formateur);
+  fichiers.deposer(image, (photo) => {
+    db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces, proprietaire_id) VALUES (?, 'photo.png', 'image/png', ?, 'PROPRIETAIRE', ?)").run(photo, image.length, comptes.formateur);
+    db.prepare('UPDATE utilisateurs SET photo_id = ? WHERE id = ?').run(photo, comptes.formateur);
+  });
   db.prepare('UPDATE utilisateurs SET photo_adresse = ? WHERE id = ?').run(PHOTO_EXTERIEURE, comptes.dsi);
   _semerNotifications(db, t, comptes);
 }
@@ -142,9 +143,9 @@ function _semerProjets(db: Database.Database, t: Instants, comptes: Identifiants
 function _semerSupports(db: Database.Database, fichiers: DepotFichiers, t: Instants, formations: Record<string, number>): void {
   const fichier = (nom: string | null, titre: string) => {
     const octets = pdfDemo(titre);
-    const id = fichiers.deposer(octets);
-    db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces) VALUES (?, ?, 'application/pdf', ?, 'MEMBRES')").run(id, nom, octets.length);
-    return id;
+    return fichiers.deposer(octets, (id) => {
+      db.prepare("INSERT INTO fichiers (id, nom, type, taille, acces) VALUES (?, ?, 'application/pdf', ?, 'MEMBRES')").run(id, nom, octets.length);
+    });
   };
   const ressource = db.prepare('INSERT INTO ressources (formation_id, titre, type, url_fichier) VALUES (?, ?, ?, ?)');
   const devoir = db.prepare('INSERT INTO devoirs (formation_id, titre, description, date_limite, fichier_consigne) VALUES (?, ?, ?, ?, ?)');

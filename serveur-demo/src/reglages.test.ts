@@ -23,9 +23,10 @@ test('« npm run serveur -- --help » affiche chaque réglage, son drapeau et sa
 test.each([
   ['le drapeau l’emporte sur la variable', ['--port', '9000'], { NORVANE_PORT: '9100' }, { port: 9000 }],
   ['la variable sans drapeau', [], { NORVANE_PORT: '9100', NORVANE_PANNES: '1' }, { port: 9100, pannes: true }],
-  ['les valeurs par défaut', [], {}, { port: 8787, hote: '127.0.0.1', dureeJetonSecondes: 900, limiteTentatives: 60, echecsAvantVerrou: 5, pannes: false }],
+  ['les valeurs par défaut', [], {}, { port: 8787, hote: '127.0.0.1', dureeJetonSecondes: 900, limiteTentatives: 60, echecsAvantVerrou: 5, limiteMessages: 10, limitePropositions: 10, pannes: false }],
   ['les origines répétées', ['--origine', 'http://a.test', '--origine', 'http://b.test'], {}, { origines: ['http://a.test', 'http://b.test'] }],
   ['les limites des essais', ['--limite-tentatives', '100000'], { NORVANE_ECHECS_AVANT_VERROU: '1000' }, { limiteTentatives: 100000, echecsAvantVerrou: 1000 }],
+  ['les limites des envois', ['--limite-messages', '100000'], { NORVANE_LIMITE_PROPOSITIONS: '1000' }, { limiteMessages: 100000, limitePropositions: 1000 }],
   ['un secret par sa seule variable', [], { NORVANE_SECRET_JETONS: 's3cret' }, { secretJetons: 's3cret' }],
 ])('%s', (_cas, argv, env, attendu) => {
   expect(lireReglages(argv, env)).toMatchObject(attendu);

@@ -1,4 +1,6 @@
 // Contrat du serveur de démonstration, vérifié par de vrais appels HTTP sur 127.0.0.1.
+import { crc32 } from 'node:zlib';
+
 import { pngUni } from './fichiersDemo';
 import { creerServeur, type ServeurDemarre } from './serveur';
 import { ClientHttp, cookieDe } from './testing/clientHttp';
@@ -104,14 +106,20 @@ describe('connexion et session', () => {
 describe('jetons de courte durée', () => {
   test('un jeton expiré vaut 401, puis le renouvellement en donne un qui marche', async () => {
     const court = await creerServeur({ memoire: true, port: 0, dureeJetonSecondes: 1 });
+    // Seule l’horloge (Date) est figée puis avancée : le jeton expire sans deux secondes d’attente réelle.
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
     try {
       const c = new ClientHttp(court.url);
       const { jeton, cookie } = await c.connecter('membre');
-      await new Promise((r) => setTimeout(r, 2100));
+      jest.setSystemTime(Date.now() + 2100);
       expect((await c.api('GET', '/users/me', { jeton })).statut).toBe(401);
       const renouvele = await c.api('POST', '/auth/refresh', { cookie });
       expect((await c.api('GET', '/users/me', { jeton: renouvele.corps.accessToken })).statut).toBe(200);
     } finally {
+      jest.useRealTimers();
       await court.fermer();
     }
   });
@@ -197,7 +205,7 @@ describe('jeu de données', () => {
     expect(liens.some((l) => l?.startsWith('https://'))).toBe(true);
     expect(new Set(notifications.map((n) => n.type))).toEqual(new Set(['INSCRIPTION', 'VALIDATION_PROJET', 'RAPPEL_SESSION', 'MESSAGE_GLOBAL', 'SYSTEME', 'BADGE']));
   });
-  type Compte = 'membre' | 'aChanger' | 'bureau' | null;
+  type Compte = 'membre' | 'bureau' | null;
   const lire = async (chemin: string, compte: Compte = null): Promise<any> =>
     (await client.api('GET', chemin, { jeton: compte ? (await client.connecter(compte)).jeton : undefined })).corps;
   const inscriptions = async (compte: Compte): Promise<{ statut: string; dateDebut: string | null; dateFin: string | null; formationId: number | null; sessionFormationId: number | null }[]> =>
@@ -265,7 +273,11 @@ describe('jeu de données', () => {
       return [...parFormation.values()].some((n) => n > 1) && actives.some((i) => i.statut === 'LISTE_ATTENTE') && vides.includes(true);
     }],
     ['inscriptions : un compte sans aucune, un autre dont la seule est annulée', async () => {
-      const [bureau, aChanger] = await Promise.all([inscriptions('bureau'), inscriptions('aChanger')]);
+      // Ce compte ne lit ses inscriptions qu’une fois son mot de passe choisi.
+      const { jeton } = await client.connecter('aChanger');
+      await client.api('PUT', '/users/me/password', { jeton, corps: { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' } });
+      const [bureau, { corps }] = await Promise.all([inscriptions('bureau'), client.api('GET', '/inscriptions/me?page=0&size=100', { jeton })]);
+      const aChanger: { statut: string }[] = corps.content;
       return bureau.length === 0 && aChanger.length > 0 && aChanger.every((i) => i.statut === 'ANNULEE');
     }],
   ])('%s', async (_cas, verifier) => {
@@ -428,9 +440,43 @@ describe('contenus réservés aux membres', () => {
     expect((await client.api('GET', chemin, { jeton: (await client.connecter('membre')).jeton })).statut).toBe(200);
   });
 
-  test('un membre non inscrit à la formation n’a pas ses supports', async () => {
+  // Les fichiers d’une formation (supports et consignes) suivent la règle de sa liste de supports, même demandés par identifiant.
+  const fichiersDeLaFormation = async (jeton: string) => {
+    const formation = (await client.api('GET', '/formations/slug/react-native-debutant')).corps;
+    const [ressources, devoirs] = await Promise.all([
+      client.api('GET', `/ressources/formation/${formation.id}`, { jeton }),
+      client.api('GET', `/formations/${formation.id}/devoirs`, { jeton }),
+    ]);
+    const adresses = [...ressources.corps.map((r: { urlFichier: string }) => r.urlFichier), ...devoirs.corps.map((d: { fichierConsigne: string | null }) => d.fichierConsigne)];
+    return adresses.filter((a: string | null): a is string => a !== null && /^(\/api\/v1)?\/fichiers\//.test(a)).map((a: string) => a.replace(/^\/api\/v1/, ''));
+  };
+  const statutsDesFichiers = async (fichiers: string[], jeton: string) =>
+    Promise.all(fichiers.map(async (chemin) => (await client.api('GET', chemin, { jeton })).statut));
+
+  // Un membre sans aucune formation : le compte qui devait choisir son mot de passe, une fois ce choix fait.
+  const membreSansFormation = async () => {
     const { jeton } = await client.connecter('aChanger');
-    expect((await client.api('GET', '/ressources/formation/1', { jeton })).statut).toBe(403);
+    await client.api('PUT', '/users/me/password', { jeton, corps: { ancienMotDePasse: 'Norvane#2026', nouveauMotDePasse: 'Nouveau#2027' } });
+    return jeton;
+  };
+  test.each<[string, () => Promise<string>, number]>([
+    ['un membre inscrit', async () => (await client.connecter('membre')).jeton, 200],
+    ['son formateur', async () => (await client.connecter('formateur')).jeton, 200],
+    ['un membre qui ne la suit pas', membreSansFormation, 403],
+    ['un membre qui a annulé son inscription', async () => {
+      const jeton = await membreSansFormation();
+      const seance = (await client.api('GET', '/formations/slug/react-native-debutant')).corps.sessions[1].id;
+      const inscription = await client.api('POST', `/inscriptions/formations/${seance}`, { jeton });
+      expect((await client.api('DELETE', `/inscriptions/${inscription.corps.id}`, { jeton })).statut).toBe(204);
+      return jeton;
+    }, 403],
+  ])('les supports de la formation et leurs fichiers : %s', async (_cas, jetonDuCas, statut) => {
+    const fichiers = await fichiersDeLaFormation((await client.connecter('membre')).jeton);
+    expect(fichiers.length).toBeGreaterThanOrEqual(4);
+    const jeton = await jetonDuCas();
+    const formation = (await client.api('GET', '/formations/slug/react-native-debutant')).corps;
+    expect((await client.api('GET', `/ressources/formation/${formation.id}`, { jeton })).statut).toBe(statut);
+    expect(await statutsDesFichiers(fichiers, jeton)).toEqual(fichiers.map(() => statut));
   });
 
   test('les publications d’un non-membre se limitent aux actualités publiques', async () => {
@@ -499,16 +545,40 @@ describe('profil, photo et mot de passe', () => {
     expect((await client.appeler('GET', depot.corps.photo, { jeton })).statut).toBe(404);
   });
 
+  /** Une petite image PNG dont l’en-tête annonce d’autres dimensions (somme de contrôle recalculée). */
+  const pngAnnoncant = (largeur: number, hauteur: number) => {
+    const png = Buffer.from(pngUni(4, 0, 0, 0));
+    png.writeUInt32BE(largeur, 16);
+    png.writeUInt32BE(hauteur, 20);
+    png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+    return png;
+  };
+  const signaturePng = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const suiviDeZeros = (debut: number[] | string) => Buffer.concat([Buffer.from(debut as never), Buffer.alloc(64)]);
+
   test.each([
     ['un autre type', new TextEncoder().encode('bonjour'), 'text/plain', 'fichier', /PNG, JPEG ou WebP/],
     ['un contenu qui n’est pas l’image annoncée', new TextEncoder().encode('pas une image'), 'image/png', 'fichier', /pas une image valide/],
+    ['une signature PNG suivie de zéros', suiviDeZeros(signaturePng), 'image/png', 'fichier', /pas une image valide/],
+    ['une signature JPEG suivie de zéros', suiviDeZeros([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg', 'fichier', /pas une image valide/],
+    ['une enveloppe WebP vide', suiviDeZeros('RIFF\x40\0\0\0WEBPVP8 '), 'image/webp', 'fichier', /pas une image valide/],
+    ['une image PNG annoncée en JPEG', Buffer.from(pngUni(4, 0, 0, 0)), 'image/jpeg', 'fichier', /pas une image valide/],
     ['une image trop lourde', new Uint8Array(2 * 1024 * 1024 + 10), 'image/png', 'fichier', /2 Mo/],
+    ['une image de 20000 × 20000 pixels', pngAnnoncant(20000, 20000), 'image/png', 'fichier', /4096 × 4096/],
+    ['une image de 4097 pixels de large', pngAnnoncant(4097, 10), 'image/png', 'fichier', /4096 × 4096/],
+    ['une image sans pixel', pngAnnoncant(0, 10), 'image/png', 'fichier', /pas une image valide/],
     ['une autre partie que « fichier »', pngUni(4, 0, 0, 0), 'image/png', 'photo', /Aucune photo/],
-  ])('%s : refus 422 avec un détail', async (_cas, octets, type, champ, detail) => {
+  ])('%s : refus 422 avec un détail, rien n’est gardé', async (_cas, octets, type, champ, detail) => {
     const { jeton } = await client.connecter('membre');
     const r = await envoyerPhoto(jeton, octets, type, champ);
-    expect(r.statut).toBe(422);
+    expect([r.statut, r.corps.errors?.[0]?.field]).toEqual([422, 'fichier']);
     expect(r.corps.detail).toMatch(detail);
+    expect((await client.api('GET', '/users/me', { jeton })).corps.photo).toBeNull();
+  });
+
+  test('une image de 4096 × 4096 pixels, la borne, est acceptée', async () => {
+    const { jeton } = await client.connecter('membre');
+    expect((await envoyerPhoto(jeton, pngAnnoncant(4096, 4096), 'image/png')).statut).toBe(200);
   });
 
   test('la préférence de courriel se règle', async () => {

@@ -39,6 +39,8 @@ export type OptionsServeur = {
   origines?: string[];
   limiteTentatives?: number;
   echecsAvantVerrou?: number;
+  limiteMessages?: number;
+  limitePropositions?: number;
   journal?: boolean;
   /** Temps accordé au client pour envoyer toute sa requête (en-têtes et corps). */
   delaiRequeteSecondes?: number;
@@ -103,7 +105,14 @@ function _contexte(donnees: Donnees, options: OptionsServeur): Contexte {
     donnees,
     signataire: new Signataire(options.secretJetons, options.dureeJetonSecondes ?? 900),
     limiteur: new Limiteur(),
-    reglages: { limiteTentatives: options.limiteTentatives ?? 60, echecsAvantVerrou: options.echecsAvantVerrou ?? 5, dureeVerrouMinutes: 15 },
+    envois: new Limiteur(3_600_000),
+    reglages: {
+      limiteTentatives: options.limiteTentatives ?? 60,
+      echecsAvantVerrou: options.echecsAvantVerrou ?? 5,
+      dureeVerrouMinutes: 15,
+      limiteMessages: options.limiteMessages ?? 10,
+      limitePropositions: options.limitePropositions ?? 10,
+    },
   };
 }
 
@@ -112,6 +121,7 @@ async function _assembler(app: FastifyInstance, ctx: Contexte, options: OptionsS
   if (options.pannes)
     brancherPannes(app, new Pannes(), () => {
       ctx.limiteur.vider();
+      ctx.envois.vider();
       ctx.donnees.reinitialiser();
     });
   await app.register(
@@ -131,9 +141,8 @@ async function _assembler(app: FastifyInstance, ctx: Contexte, options: OptionsS
     },
     { prefix: '/api/v1' },
   );
-  const repliWeb = options.web ? await brancherApplicationWeb(app, options.web) : undefined;
-  app.setNotFoundHandler((requete, reponse) => {
-    if (repliWeb && requete.method === 'GET' && !requete.url.startsWith('/api/')) return repliWeb(reponse);
+  if (options.web) await brancherApplicationWeb(app, options.web);
+  app.setNotFoundHandler((_requete, reponse) => {
     return reponse.code(404).send(introuvable('Ressource introuvable.').corps());
   });
 }

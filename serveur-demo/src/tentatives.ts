@@ -2,13 +2,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Contexte } from './contexte';
-import { ErreurHttp } from './erreurs';
+import { ErreurHttp, tropDeTentatives } from './erreurs';
 
 /** Refuse (429) l’action au-delà de la limite de tentatives par adresse du client et par minute. */
 export function limiterLesTentatives(ctx: Contexte, requete: FastifyRequest, reponse: FastifyReply, action: string): void {
   if (ctx.limiteur.accepter(`${action}:${requete.ip}`, ctx.reglages.limiteTentatives)) return;
   reponse.header('retry-after', '60');
-  throw new ErreurHttp(429, 'TROP_DE_TENTATIVES', 'Trop de tentatives. Réessayez dans quelques minutes.');
+  throw tropDeTentatives();
 }
 
 type LigneEchecs = { echecs: number; verrou_jusqua: string | null };

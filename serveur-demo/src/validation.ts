@@ -1,4 +1,5 @@
 // Contrôle des champs reçus : chaque règle ajoute son message sous le nom du champ, puis 422 s’il y en a.
+import { refusDesCaracteres, type Forme } from './caracteres';
 import { saisieInvalide, type ErreurDeChamp } from './erreurs';
 
 const _adresse = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -22,17 +23,17 @@ export class Controle {
 
   constructor(private readonly corps: Record<string, unknown>) {}
 
-  /** Texte obligatoire, débarrassé des blancs autour, entre `min` et `max` caractères. */
-  texte(champ: string, min: number, max: number, message: string): string {
-    const valeur = this.brut(champ).trim();
+  /** Texte obligatoire, débarrassé des blancs autour, entre `min` et `max` caractères, sur une ligne sauf mention contraire. */
+  texte(champ: string, min: number, max: number, message: string, forme: Forme = 'ligne'): string {
+    const valeur = this.lisible(champ, forme);
     if (valeur.length < min) this.signaler(champ, message);
     else if (valeur.length > max) this.signaler(champ, `${max} caractères au plus.`);
     return valeur;
   }
 
   /** Texte facultatif : absent ou vide donne null. */
-  texteFacultatif(champ: string, max: number): string | null {
-    const valeur = this.brut(champ).trim();
+  texteFacultatif(champ: string, max: number, forme: Forme = 'ligne'): string | null {
+    const valeur = this.lisible(champ, forme);
     if (valeur.length > max) this.signaler(champ, `${max} caractères au plus.`);
     return valeur === '' ? null : valeur;
   }
@@ -57,6 +58,13 @@ export class Controle {
   /** Lève le refus 422 quand au moins un champ a été signalé. */
   verifier(): void {
     if (this.erreurs.length > 0) throw saisieInvalide(this.erreurs);
+  }
+
+  private lisible(champ: string, forme: Forme): string {
+    const valeur = this.brut(champ).trim();
+    const refus = refusDesCaracteres(valeur, forme);
+    if (refus) this.signaler(champ, refus);
+    return valeur;
   }
 
   // Absent ou null vaut vide ; toute autre forme qu’un texte est une erreur du champ, jamais un vide enregistré.

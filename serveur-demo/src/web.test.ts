@@ -1,10 +1,12 @@
 // Service de l’application web construite : variantes précompressées, en-têtes de cache, repli sur index.html.
 // (Les liens symboliques qui sortent du dossier : durcissement.test.ts.)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { ENTETES_FIXES, politiqueDeContenu } from './securiteWeb';
 import { creerServeur, type ServeurDemarre } from './serveur';
 import { ClientHttp } from './testing/clientHttp';
 
@@ -83,7 +85,6 @@ describe('cache', () => {
     ['index.html à la racine', '/'],
     ['une route de l’application (repli)', '/projets/robot-suiveur'],
     ['un fichier sans empreinte', '/metadata.json'],
-    ['un paquet disparu (repli, jamais gardé un an)', '/_expo/static/js/web/entree-0123456789abcdef0123456789abcdef.js'],
   ])('%s est revalidé à chaque visite, avec un ETag qui rend 304', async (_cas, chemin) => {
     const premiere = await charger(chemin, 'br, gzip');
     expect(premiere.statut).toBe(200);
@@ -105,9 +106,70 @@ describe('repli', () => {
     expect([api.statut, api.corps.code]).toEqual([404, 'INTROUVABLE']);
   });
 
+  test.each([
+    ['un paquet disparu', '/_expo/static/js/web/entree-0123456789abcdef0123456789abcdef.js'],
+    ['une ressource disparue', `/assets/assets/img/logo-256.${'0'.repeat(32)}.png`],
+  ])('%s est un 404, jamais la page (qu’un navigateur prendrait pour du code ou une image)', async (_cas, chemin) => {
+    const reponse = await charger(chemin, 'br, gzip');
+    expect([reponse.statut, reponse.entetes.get('content-type'), reponse.entetes.get('cache-control')]).toEqual([404, 'text/plain; charset=utf-8', 'no-cache']);
+  });
+
   test('une remontée encodée ne sert jamais un fichier hors du dossier', async () => {
     const reponse = await charger('/%2e%2e/%2e%2e/package.json', 'identity');
     expect(String(reponse.corps)).not.toMatch(/"name"/);
     if (reponse.statut === 200) expect(reponse.corps).toBe(index);
+  });
+});
+
+describe('en-têtes de sécurité', () => {
+  const directives = (politique: string | null) =>
+    Object.fromEntries((politique ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([nom, ...valeurs]) => [nom, valeurs]));
+
+  test.each([
+    ['index.html', '/'],
+    ['une route de l’application (repli)', '/projets/robot-suiveur'],
+    ['le paquet', script],
+    ['un fichier sans empreinte', '/metadata.json'],
+  ])('%s : politique de contenu sans script en ligne, aucun cadre, référent et permissions', async (_cas, chemin) => {
+    const reponse = await charger(chemin, 'br');
+    const politique = directives(reponse.entetes.get('content-security-policy'));
+    expect(politique).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'img-src': expect.arrayContaining(["'self'", 'blob:', 'data:']),
+      'object-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+    expect(politique['style-src']).toContain("'unsafe-inline'");
+    expect([reponse.entetes.get('x-frame-options'), reponse.entetes.get('referrer-policy')]).toEqual(['DENY', 'same-origin']);
+    expect(reponse.entetes.get('permissions-policy')).toMatch(/camera=\(\)/);
+  });
+
+  test('les lignes du README pour les hébergeurs statiques sont celles que le serveur envoie', () => {
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const attendues = { 'content-security-policy': politiqueDeContenu(''), ...ENTETES_FIXES };
+    for (const [nom, valeur] of Object.entries(attendues)) {
+      const ligne = readme.split('\n').find((l) => l.toLowerCase().startsWith(`${nom}:`));
+      expect([nom, ligne?.slice(nom.length + 1).trim()]).toEqual([nom, valeur]);
+    }
+  });
+
+  test('le script en ligne de la page servie, et lui seul, est permis par son empreinte', async () => {
+    const enLigne = 'document.documentElement.dataset.ouverture = "1";';
+    const autre = mkdtempSync(join(tmpdir(), 'norvane-web-'));
+    writeFileSync(
+      join(autre, 'index.html'),
+      `<!DOCTYPE html><html lang="fr"><head><!-- <script>alert(1)</script> --><script>${enLigne}</script></head>` +
+        `<body><script src="/_expo/static/js/web/entree.js" defer></script></body></html>`,
+    );
+    const s = await creerServeur({ memoire: true, port: 0, web: autre });
+    try {
+      const politique = directives((await new ClientHttp(s.url).appeler('GET', '/activites')).entetes.get('content-security-policy'));
+      expect(politique['script-src']).toEqual(["'self'", `'sha256-${createHash('sha256').update(enLigne).digest('base64')}'`]);
+    } finally {
+      await s.fermer();
+      rmSync(autre, { recursive: true, force: true });
+    }
   });
 });

@@ -2,9 +2,8 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { usePreferences, useSession } from '../core/auth/objets_partages';
 import { ModeDeTheme } from '../core/preferences';
@@ -12,12 +11,15 @@ import { themeDuClub, type Luminosite, type ThemeDuClub } from '../core/theme';
 import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
-import { EcranDeDemarrage } from '../features/ouverture';
+import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
+import { SuiviDesRappels } from '../features/rappels';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
 
 const titreDeLApplication = 'Norvane de l’OKV';
 
 const dureeDuFondu = 200;
+// Le web n’a pas de pilote natif des animations : il y joue le fondu en JavaScript.
+const _piloteNatif = Platform.OS !== 'web';
 
 export function Application() {
   const session = useSession();
@@ -29,7 +31,18 @@ export function Application() {
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
   // La racine ne suit que « pret » et le thème : un nouveau compte de non-lues ne redessine pas la pile.
-  const contenu = useMemo(() => (routee ? <_PileRacine theme={theme} /> : <EcranDeDemarrage />), [routee, theme]);
+  const contenu = useMemo(
+    () =>
+      routee ? (
+        <>
+          <FinDeLOuverture />
+          <_PileRacine theme={theme} />
+        </>
+      ) : (
+        <EcranDeDemarrage />
+      ),
+    [routee, theme],
+  );
 
   return (
     <PaperProvider theme={theme} settings={{ icon: IconeDePaper }}>
@@ -37,6 +50,7 @@ export function Application() {
         <StatusBar style={luminosite === 'sombre' ? 'light' : 'dark'} />
         <View style={[styles.racine, { backgroundColor: theme.palette.fond }]}>
           {contenu}
+          {routee ? <SuiviDesRappels /> : null}
           <_FonduDeTheme theme={theme} />
         </View>
         <HoteDeMessages />
@@ -69,19 +83,20 @@ const _PileRacine = function PileRacine({ theme }: { theme: ThemeDuClub }) {
 const _FonduDeTheme = function FonduDeTheme({ theme }: { theme: ThemeDuClub }) {
   const precedent = useRef(theme);
   const [voile, setVoile] = useState<string | undefined>(undefined);
-  const opacite = useSharedValue(0);
+  const [opacite] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (precedent.current.luminosite === theme.luminosite) return;
     setVoile(precedent.current.palette.fond);
     precedent.current = theme;
-    opacite.value = 1;
-    opacite.value = withTiming(0, { duration: dureeDuFondu, easing: Easing.linear });
+    opacite.setValue(1);
+    const fondu = Animated.timing(opacite, { toValue: 0, duration: dureeDuFondu, easing: Easing.linear, useNativeDriver: _piloteNatif });
+    fondu.start();
+    return () => fondu.stop();
   }, [theme, opacite]);
 
-  const style = useAnimatedStyle(() => ({ opacity: opacite.value }));
   if (voile === undefined) return null;
-  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: voile }, style]} />;
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: voile, opacity: opacite }]} />;
 };
 
 const styles = StyleSheet.create({

@@ -5,3 +5,8 @@ const instantDuDepart = performance.now();
 export function ecouleDepuisLeDepart(): number {
   return performance.now() - instantDuDepart;
 }
+
+/** Sur le téléphone, rien n’est peint avant le paquet : rien à attendre. */
+export function apresLaPremiereImage(suite: () => void): void {
+  suite();
+}

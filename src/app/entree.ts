@@ -1,6 +1,6 @@
 // Point d’entrée du paquet : les objets partagés sont créés et la reprise de session lancée avant le chargement du routeur.
 // En premier : l’attente minimale de l’écran d’ouverture se compte depuis le départ, pas depuis la fin des importations.
-import { ecouleDepuisLeDepart } from './depart';
+import { apresLaPremiereImage, ecouleDepuisLeDepart } from './depart';
 import { objetsPartages } from '../main';
 import { enregistrerLeTravailleur } from './travailleur';
 
@@ -13,4 +13,4 @@ enregistrerLeTravailleur();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../ui/polices').lancerLesPolices();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo-router/entry');
+apresLaPremiereImage(() => require('expo-router/entry'));

@@ -18,6 +18,28 @@ export const cleDAgenda = {
   seance: (id: number) => `seance-${id}`,
 };
 
+/** Ce qu’une inscription du membre dit de son activité. */
+export interface ActiviteDeLInscription {
+  evenementId?: number;
+  evenementSlug?: string;
+  sessionFormationId?: number;
+  formationSlug?: string;
+}
+
+/** La clé d’agenda de l’activité d’une inscription ; rien sans événement ni séance. */
+export function cleDeLInscription({ evenementId, sessionFormationId }: ActiviteDeLInscription): string | undefined {
+  if (evenementId !== undefined) return cleDAgenda.evenement(evenementId);
+  return sessionFormationId === undefined ? undefined : cleDAgenda.seance(sessionFormationId);
+}
+
+/** « /evenements/… » ou « /formations/… » selon la nature de l’inscription ; rien sans slug. */
+export function cheminDeLInscription(inscription: ActiviteDeLInscription): string | undefined {
+  const evenement = inscription.evenementId !== undefined;
+  const slug = evenement ? inscription.evenementSlug : inscription.formationSlug;
+  if (slug === undefined) return undefined;
+  return `${evenement ? '/evenements/' : '/formations/'}${encodeURIComponent(slug)}`;
+}
+
 /** L’entrée écrite dans l’agenda. */
 export interface EntreeDAgenda {
   uid: string;

@@ -4,9 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { entreeDAgenda, type ActiviteDAgenda, type EntreeDAgenda, type ResultatDAgenda } from './agenda';
+import type { DelaiDeRappel } from './rappels';
 
-/** La permission est demandée au premier usage ; l’identifiant créé est gardé par activité. */
-export async function ajouterALAgenda(activite: ActiviteDAgenda): Promise<ResultatDAgenda> {
+/**
+ * La permission est demandée au premier usage ; l’identifiant créé est gardé par activité. Le rappel n’y est pas
+ * écrit : les notifications de l’application préviennent déjà, un second rappel ferait doublon.
+ */
+export async function ajouterALAgenda(activite: ActiviteDAgenda, _rappel?: DelaiDeRappel): Promise<ResultatDAgenda> {
   try {
     const permission = await requestCalendarPermissions();
     if (!permission.granted) return 'refusee';

@@ -53,3 +53,13 @@ test('le fichier est remis au navigateur sous le nom sûr de l’activité, en t
   expect(type).toBe('text/calendar');
   expect(new TextDecoder().decode(octets)).toContain('UID:seance-34@norvane-okv');
 });
+
+test.each([
+  ['uneHeure', ['BEGIN:VALARM', 'ACTION:DISPLAY', 'DESCRIPTION:Git avancé : séance 2/3', 'TRIGGER:-PT60M', 'END:VALARM']],
+  ['unJour', ['BEGIN:VALARM', 'ACTION:DISPLAY', 'DESCRIPTION:Git avancé : séance 2/3', 'TRIGGER:-PT1440M', 'END:VALARM']],
+  ['aucun', []],
+] as const)('rappel « %s » : l’alarme du fichier, à la même avance que les notifications des téléphones', (rappel, attendu) => {
+  const contenu = lignes(fichierIcs(entreeDAgenda(seance, 'https://club.example'), rappel) ?? '');
+  const debut = contenu.indexOf('BEGIN:VALARM');
+  expect(debut === -1 ? [] : contenu.slice(debut, contenu.indexOf('END:VALARM') + 1)).toEqual(attendu);
+});

@@ -3,17 +3,20 @@ import { createEvent } from 'ics';
 
 import { entreeDAgenda, type ActiviteDAgenda, type EntreeDAgenda, type ResultatDAgenda } from './agenda';
 import { ouvrirOctets } from './fichiers_io.web';
+import { avanceDuRappel, DelaiDeRappel } from './rappels';
 
-export async function ajouterALAgenda(activite: ActiviteDAgenda): Promise<ResultatDAgenda> {
-  const texte = fichierIcs(entreeDAgenda(activite));
+/** Le web ne planifie aucune notification : l’agenda qui importe le fichier rappelle l’activité à la même avance. */
+export async function ajouterALAgenda(activite: ActiviteDAgenda, rappel: DelaiDeRappel = DelaiDeRappel.aucun): Promise<ResultatDAgenda> {
+  const texte = fichierIcs(entreeDAgenda(activite), rappel);
   if (texte === undefined) return 'echec';
   const octets = new TextEncoder().encode(texte);
   // Le nom passe par les règles des documents téléchargés (accents et « / » remplacés).
   return (await ouvrirOctets(octets, `${activite.titre}.ics`, 'text/calendar')) ? 'telechargee' : 'echec';
 }
 
-/** Le texte iCalendar d’une entrée ; absent quand le générateur la refuse. */
-export function fichierIcs(entree: EntreeDAgenda): string | undefined {
+/** Le texte iCalendar d’une entrée, avec son alarme ; absent quand le générateur la refuse. */
+export function fichierIcs(entree: EntreeDAgenda, rappel: DelaiDeRappel = DelaiDeRappel.aucun): string | undefined {
+  const avance = avanceDuRappel[rappel];
   const { error, value } = createEvent({
     productId: 'norvane-okv',
     uid: entree.uid,
@@ -27,6 +30,9 @@ export function fichierIcs(entree: EntreeDAgenda): string | undefined {
     ...(entree.lieu === undefined ? {} : { location: entree.lieu }),
     description: entree.notes,
     url: entree.lien,
+    ...(avance === undefined
+      ? {}
+      : { alarms: [{ action: 'display', description: entree.titre, trigger: { minutes: avance / 60_000, before: true } }] }),
   });
   return error || !value ? undefined : value;
 }

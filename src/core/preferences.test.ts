@@ -51,3 +51,14 @@ test('choisir avec un stockage indisponible : sombre tout de suite, l’ancien c
   await apresRedemarrage.charger();
   expect(apresRedemarrage.modeDeTheme).toBe('clair');
 });
+
+test('l’avance des rappels : une heure par défaut, gardée sous « rappels », relue au redémarrage', async () => {
+  const preferences = new Preferences();
+  await preferences.charger();
+  expect(preferences.delaiDeRappel).toBe('uneHeure');
+  await preferences.choisirDelaiDeRappel('aucun');
+  expect([preferences.delaiDeRappel, valeursStockees.get('rappels'), valeursStockees.get('theme')]).toEqual(['aucun', 'aucun', undefined]);
+  const apresRedemarrage = new Preferences();
+  await apresRedemarrage.charger();
+  expect(apresRedemarrage.delaiDeRappel).toBe('aucun');
+});

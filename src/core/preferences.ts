@@ -1,5 +1,7 @@
-// Choix du thème de l’utilisateur, observable, gardé dans le stockage de l’appareil sous « theme ».
+// Choix de l’utilisateur, observables, gardés dans le stockage de l’appareil : le thème sous « theme », l’avance des
+// rappels sous « rappels ».
 import { Observable } from './observable';
+import { DelaiDeRappel, delaiLu } from './rappels';
 import { stockageDesPreferences, type StockageDesPreferences } from './preferences_stockage';
 
 export const ModeDeTheme = { systeme: 'systeme', clair: 'clair', sombre: 'sombre' } as const;
@@ -8,9 +10,11 @@ export const ModeDeTheme = { systeme: 'systeme', clair: 'clair', sombre: 'sombre
 export type ModeDeTheme = (typeof ModeDeTheme)[keyof typeof ModeDeTheme];
 
 const cle = 'theme';
+const cleDesRappels = 'rappels';
 
 export class Preferences extends Observable {
   private _modeDeTheme: ModeDeTheme;
+  private _delaiDeRappel: DelaiDeRappel = DelaiDeRappel.uneHeure;
   private readonly _stockage: StockageDesPreferences;
 
   constructor(modeDeTheme: ModeDeTheme = ModeDeTheme.systeme, stockage: StockageDesPreferences = stockageDesPreferences) {
@@ -23,27 +27,43 @@ export class Preferences extends Observable {
     return this._modeDeTheme;
   }
 
-  /** Lit le choix gardé ; un stockage en échec ne change rien. */
+  /** L’avance des rappels avant une activité : une heure tant que rien n’est choisi. */
+  get delaiDeRappel(): DelaiDeRappel {
+    return this._delaiDeRappel;
+  }
+
+  /** Lit les choix gardés ; un stockage en échec ne change rien. */
   async charger(): Promise<void> {
-    let texte: string | null;
+    let textes: (string | null)[];
     try {
-      texte = await this._stockage.lire(cle);
+      textes = await Promise.all([this._stockage.lire(cle), this._stockage.lire(cleDesRappels)]);
     } catch {
       return;
     }
+    const [texte, rappels] = textes;
     // Comparaison exacte : « Sombre » ou un texte inconnu donnent le mode du système.
     this._modeDeTheme = texte === ModeDeTheme.clair || texte === ModeDeTheme.sombre ? texte : ModeDeTheme.systeme;
+    this._delaiDeRappel = delaiLu(rappels);
     this.notifier();
   }
 
   /** L’interface change aussitôt ; l’écriture qui échoue ne vaut alors que jusqu’à la fin du processus. */
   async choisir(mode: ModeDeTheme): Promise<void> {
     this._modeDeTheme = mode;
+    await this._garder(cle, mode);
+  }
+
+  async choisirDelaiDeRappel(delai: DelaiDeRappel): Promise<void> {
+    this._delaiDeRappel = delai;
+    await this._garder(cleDesRappels, delai);
+  }
+
+  private async _garder(cleDuChoix: string, valeur: string): Promise<void> {
     this.notifier();
     try {
-      await this._stockage.ecrire(cle, mode);
+      await this._stockage.ecrire(cleDuChoix, valeur);
     } catch {
-      // Le thème en mémoire reste celui que l’utilisateur voit.
+      // Le choix en mémoire reste celui que l’utilisateur voit.
     }
   }
 }

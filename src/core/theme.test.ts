@@ -44,6 +44,23 @@ test('la page web a le fond et le texte de l’écran de démarrage dès sa prem
   expect(page).toContain(`<meta name="theme-color" content="${couleurs.marine}" />`);
 });
 
+test('l’écran d’ouverture que la page peint avant tout script a les couleurs et le logo de celui de l’application', () => {
+  const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+  const regle = (selecteur: string) => new RegExp(`${selecteur.replace(/[.*]/g, '\\$&')} \\{([^}]*)\\}`).exec(page)?.[1] ?? '';
+  expect(regle('#ouverture')).toContain(`background-color: ${couleurs.marine};`);
+  // Décor : lueur de bleuClub à 55 % vers marine transparent, traces en ciel à 20 %, plots en ambreVif à 80 %.
+  expect(regle('#ouverture .decor')).toContain(`${avecOpacite(couleurs.bleuClub, 0.55)}, ${avecOpacite(couleurs.marine, 0)})`);
+  expect(regle('#ouverture polyline')).toContain(`stroke: ${avecOpacite(couleurs.ciel, 0.2)};`);
+  expect(regle('#ouverture .plot')).toContain(`background-color: ${avecOpacite(couleurs.ambreVif, 0.8)};`);
+  expect(regle('#ouverture .cadre')).toContain(`background-color: ${couleurs.blanc};`);
+  expect(regle('#ouverture .cadre')).toContain(`box-shadow: 0 0 36px 2px ${avecOpacite(couleurs.ciel, 0.35)};`);
+  expect(regle('#ouverture h1')).toContain(`color: ${couleurs.blanc};`);
+  for (const selecteur of ['#ouverture h1 span', '#ouverture p']) expect(regle(selecteur)).toContain(`color: ${couleurs.ambreVif};`);
+  expect(regle('#ouverture .roue')).toContain(`border: 2.5px solid ${couleurs.ciel};`);
+  const logo = readFileSync(join(__dirname, '../../assets/img/logo-256.png')).toString('base64');
+  expect(page).toContain(`src="data:image/png;base64,${logo}"`);
+});
+
 /**
  * Chaque couleur de texte ou de contour du thème, posée sur ses vrais fonds : les couches translucides
  * (teinte d’une étiquette, remplissage d’un champ sombre) sont composées sur la surface qu’elles couvrent,

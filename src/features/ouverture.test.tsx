@@ -17,11 +17,11 @@ describe('écran de démarrage', () => {
     monterSur(390, 844);
     const decor = screen.getByTestId('decor-de-demarrage');
     expect(screen.getByLabelText('Logo du club')).toBeOnTheScreen();
-    expect(decor).toHaveAnimatedStyle({ opacity: 0 });
+    expect(decor).toHaveStyle({ opacity: 0 });
     act(() => jest.advanceTimersByTime(220));
-    expect(decor).toHaveAnimatedStyle({ opacity: 0 });
+    expect(decor).toHaveStyle({ opacity: 0 });
     act(() => jest.advanceTimersByTime(700));
-    expect(decor).toHaveAnimatedStyle({ opacity: 1 });
+    expect(decor).toHaveStyle({ opacity: 1 });
   });
 
   test('le nom de l’institut est montré en capitales', () => {

@@ -1,8 +1,8 @@
-// Écran de démarrage : logo, nom du club et décor de circuit imprimé pendant la reprise de la session.
+// Écran de démarrage du téléphone : logo, nom du club et décor de circuit imprimé pendant la reprise de la session.
+// (Sur le web, la page peint le même écran avant tout script : ouverture.web.tsx.)
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
@@ -14,20 +14,21 @@ const dureeDEntree = 900;
 const nomDeLInstitut = 'Okavelle';
 
 export function EcranDeDemarrage() {
-  const progression = useSharedValue(0);
+  const [progression] = useState(() => new Animated.Value(0));
   const [taille, setTaille] = useState({ largeur: 0, hauteur: 0 });
   const [hauteurDuTitre, setHauteurDuTitre] = useState(0);
 
   useEffect(() => {
-    progression.value = withTiming(1, { duration: dureeDEntree, easing: Easing.linear });
+    // Le paquet est évalué avant le premier rendu : pendant l’ouverture, le fil JavaScript n’a que la reprise à faire.
+    const entree = Animated.timing(progression, { toValue: 1, duration: dureeDEntree, easing: Easing.linear, useNativeDriver: false });
+    entree.start();
+    return () => entree.stop();
   }, [progression]);
 
   // A : l’intervalle 0,25–1,0 du contrôleur, en sortie cubique ; le décor et le titre le suivent.
-  const styleDuDecor = useAnimatedStyle(() => ({ opacity: _entree(progression.value) }));
-  const styleDuTitre = useAnimatedStyle(() => {
-    const a = _entree(progression.value);
-    return { opacity: a, transform: [{ translateY: interpolate(a, [0, 1], [hauteurDuTitre / 4, 0]) }] };
-  });
+  const a = progression.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0, 0, 1], easing: Easing.out(Easing.cubic) });
+  const styleDuDecor = { opacity: a };
+  const styleDuTitre = { opacity: a, transform: [{ translateY: a.interpolate({ inputRange: [0, 1], outputRange: [hauteurDuTitre / 4, 0] }) }] };
 
   const mesurer = (evenement: LayoutChangeEvent) => {
     const { width, height } = evenement.nativeEvent.layout;
@@ -62,6 +63,11 @@ export function EcranDeDemarrage() {
   );
 }
 
+/** Sur le téléphone, l’écran de démarrage s’en va avec son composant : rien d’autre à retirer. */
+export function FinDeLOuverture() {
+  return null;
+}
+
 /** Le dessin de fond : il ne dépend que de la taille de l’écran et n’est repeint que lorsqu’elle change. */
 export const _Decor = memo(function _Decor({ largeur: w, hauteur: h }: { largeur: number; hauteur: number }) {
   if (w <= 0 || h <= 0) return null;
@@ -87,13 +93,6 @@ function _traces(w: number, h: number): Point[][] {
     [[0, 0.82 * h], [60, 0.82 * h], [92, 0.78 * h], [134, 0.78 * h]],
     [[w, 0.93 * h], [w - 52, 0.93 * h], [w - 80, 0.89 * h], [w - 116, 0.89 * h]],
   ];
-}
-
-/** Avancement de l’entrée : nul pendant le premier quart (225 ms), puis une montée qui ralentit. */
-function _entree(t: number): number {
-  'worklet';
-  const x = Math.min(1, Math.max(0, (t - 0.25) / 0.75));
-  return 1 - Math.pow(1 - x, 3);
 }
 
 /** Place son contenu à l’alignement vertical y (−1 en haut, 1 en bas), centré horizontalement. */

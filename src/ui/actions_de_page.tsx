@@ -6,6 +6,7 @@ import { messagesDAgenda, type ActiviteDAgenda } from '../core/agenda';
 import { ajouterALAgenda } from '../core/agenda_io';
 import { adresseAPartager, messagesDePartage } from '../core/partage';
 import { partagerLAdresse } from '../core/partage_io';
+import type { DelaiDeRappel } from '../core/rappels';
 import { afficherMessage } from './dialogues';
 import { Icone } from './icone';
 import { useEstMonte } from './monte';
@@ -30,14 +31,14 @@ export function useBarreAvecPartage(titre: string, chemin: string) {
   return useMemo(() => ({ title: titre, headerRight: () => <BoutonPartager chemin={chemin} titre={titre} /> }), [titre, chemin]);
 }
 
-/** « Ajouter à mon agenda » : l’agenda de l’appareil sur téléphone, un fichier .ics sur le web. */
-export function BoutonAgenda({ activite }: { activite: ActiviteDAgenda }) {
+/** « Ajouter à mon agenda » : l’agenda de l’appareil sur téléphone, un fichier .ics sur le web, avec l’alarme choisie. */
+export function BoutonAgenda({ activite, rappel }: { activite: ActiviteDAgenda; rappel?: DelaiDeRappel }) {
   const agir = useActionUnique();
   return (
     <BoutonContour
       libelle="Ajouter à mon agenda"
       icone="calendrier"
-      auToucher={() => agir(async () => messagesDAgenda[await ajouterALAgenda(activite)])}
+      auToucher={() => agir(async () => messagesDAgenda[await ajouterALAgenda(activite, rappel)])}
     />
   );
 }

@@ -64,6 +64,25 @@ export function releverLesRequetes(page: Page) {
 
 export const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 
+/** Sur l’écran du profil : choisit par le champ de fichier une image PNG unie de cette taille, dessinée par le navigateur. */
+export async function choisirUnePhoto(page: Page, largeur: number, hauteur: number): Promise<void> {
+  const png = await page.evaluate(
+    ([l, h]) => {
+      const canevas = document.createElement('canvas');
+      canevas.width = l;
+      canevas.height = h;
+      const contexte = canevas.getContext('2d')!;
+      contexte.fillStyle = '#336699';
+      contexte.fillRect(0, 0, l, h);
+      return canevas.toDataURL('image/png').split(',')[1];
+    },
+    [largeur, hauteur],
+  );
+  const selecteur = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Ajouter une photo$/ }).click();
+  await (await selecteur).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+}
+
 /** Une panne simulée du serveur de démonstration, sur un chemin complet (« /api/v1/evenements ») ; le banc est ajouté par le banc. */
 export type PanneSimulee = {
   chemin: string;

@@ -1,7 +1,7 @@
 // Onglet Compte dans Chromium contre le serveur de démonstration : apparence gardée, déconnexion confirmée une seule fois.
 import { expect, test, type Page } from '@playwright/test';
 
-import { accueilDuMembre, attendreLesOnglets, connecterParLApi, membre } from './aides';
+import { accueilDuMembre, attendreLesOnglets, choisirUnePhoto, connecterParLApi, membre } from './aides';
 
 test('un visiteur choisit « Sombre » : le thème change aussitôt et reste après un rechargement', async ({ page }) => {
   await page.goto('/compte');
@@ -44,12 +44,15 @@ test('une seconde confirmation pendant la déconnexion n’envoie qu’une requ�
     await expect(question).toHaveCount(0);
   }
   await expect.poll(() => envoyees).toBe(1);
+  // L’accueil d’un visiteur ne se demande qu’une fois la déconnexion finie : une seconde, partie de la seconde
+  // confirmation, serait arrivée avant lui.
+  const accueilDuVisiteurDemande = page.waitForRequest((requete) => new URL(requete.url()).pathname === '/api/v1/actualites');
   liberer();
 
   await attendreLesOnglets(page);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
+  await accueilDuVisiteurDemande;
   expect(envoyees).toBe(1);
 });
 
@@ -126,7 +129,7 @@ test('profil : une photo donnée par une adresse d’un autre hôte n’est jama
   await expect(page.getByText('NR', { exact: true })).toBeVisible();
   // Le libellé suit le chemin de la photo du profil, même sans octets.
   await expect(page.getByRole('button', { name: /Changer la photo$/ })).toBeVisible();
-  await page.waitForTimeout(500);
+  // La photo se demande avec la préférence, dont la réponse est affichée : une demande au dehors serait déjà relevée.
   expect(exterieures).toEqual([]);
   expect(chemins.filter((chemin) => !chemin.startsWith('POST /auth/'))).toEqual(['GET /users/me', 'GET /users/me/preferences']);
 });
@@ -138,19 +141,8 @@ test('profil : une photo choisie par le champ de fichier est envoyée, affichée
   await expect(page.getByLabel('Prénom *', { exact: true })).toHaveValue('Inès', { timeout: 20_000 });
 
   // Une image de 1600 × 900 : le navigateur la ramène dans le carré de 1024 avant l’envoi.
-  const png = await page.evaluate(() => {
-    const canevas = document.createElement('canvas');
-    canevas.width = 1600;
-    canevas.height = 900;
-    const contexte = canevas.getContext('2d')!;
-    contexte.fillStyle = '#336699';
-    contexte.fillRect(0, 0, 1600, 900);
-    return canevas.toDataURL('image/png').split(',')[1];
-  });
   const depot = page.waitForRequest((requete) => requete.url().endsWith('/api/v1/users/me/photo') && requete.method() === 'POST');
-  const selecteur = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Ajouter une photo$/ }).click();
-  await (await selecteur).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await choisirUnePhoto(page, 1600, 900);
   const corps = (await depot).postDataBuffer()!;
   expect(corps.includes('filename="Portrait.PNG"')).toBe(true);
   expect(corps.includes('Content-Type: image/png')).toBe(true);

@@ -49,11 +49,18 @@ test('le thème change sans quitter l’écran quand la préférence change', as
   await expect(page.getByRole('tab', { name: 'Activités' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('avant tout script, la page a déjà le fond marine de l’écran de démarrage, et son texte sans script est en français', async ({ page }) => {
+test('avant tout script, la page peint déjà l’écran de démarrage, et son texte sans script est en français', async ({ page }) => {
   // Le script de l’application refusé : ne reste que ce que la page dessine elle-même à sa première image.
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/');
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(11, 30, 63)');
   expect(await page.evaluate(() => getComputedStyle(document.body).color)).toBe('rgb(255, 255, 255)');
+  const ouverture = page.getByTestId('ecran-de-demarrage');
+  await expect(ouverture.getByRole('img', { name: 'Logo du club' })).toBeVisible();
+  await expect(ouverture.getByRole('heading', { name: 'Norvane de l’OKV' })).toBeVisible();
+  await expect(ouverture.getByText('OKAVELLE', { exact: true })).toBeVisible();
+  // Les polices de l’écran, annoncées par la page, sont les siennes et non celles du navigateur.
+  await expect(ouverture.getByRole('heading')).toHaveCSS('font-family', /^Poppins_800ExtraBold/);
+  expect(await page.evaluate(async () => (await document.fonts.load('25px Poppins_800ExtraBold')).length)).toBe(1);
   expect(await page.locator('noscript').textContent()).toBe('Activez JavaScript pour ouvrir l’application Norvane de l’OKV.');
 });

@@ -65,8 +65,14 @@ test('une inscription sans réseau n’est pas mise en attente : le message de l
     if (requete.method() === 'POST' && requete.url().includes('/inscriptions/')) inscriptions.push(requete.url());
   });
   await context.setOffline(false);
-  await page.waitForTimeout(1000);
-  expect(inscriptions).toEqual([]);
+  // Un nouvel appui, refusé pour ne rien inscrire, vient après le retour du réseau : une inscription mise en attente
+  // serait partie avant lui, au retour même.
+  await page.route('**/api/v1/inscriptions/evenements/*', (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { code: 'PANNE_SIMULEE' } }) : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'S’inscrire', exact: true }).click();
+  await expect(page.getByText('Un problème est survenu de notre côté. Réessayez dans quelques instants.')).toBeVisible();
+  expect(inscriptions).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'S’inscrire', exact: true })).toBeVisible();
 });
 

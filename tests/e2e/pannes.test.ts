@@ -1,6 +1,9 @@
-// Matrice des pannes : chaque écran qui charge ou envoie des données, face à chaque panne du serveur, montre le bon
+// Matrice des pannes : chaque écran qui charge ou envoie des données, face à une panne du serveur, montre le bon
 // message, ne tourne jamais sans fin, garde la saisie ; une rafale de 401 ne renouvelle qu’une fois.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+// Le message d’une panne vient d’un seul chemin (ErreurApi.depuis, testé sur un vrai serveur HTTP) : chaque écran
+// reçoit une panne, et chaque panne passe sur une liste paginée, un chargement et un formulaire. La réponse qui ne
+// vient pas attend le délai du client (15 s) : deux écrans seulement.
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
 
 import { connecterParLApi, membre, ouvrirLeBanc, type Banc, type PanneSimulee } from './aides';
 
@@ -15,8 +18,13 @@ const MESSAGES = {
 
 type Formulaire = { champs: [libelle: string, valeur: string][]; caseACocher?: boolean; envoyer: string };
 
+type CleDePanne = keyof typeof PANNES;
+
 type Ecran = {
   nom: string;
+  /** La panne que l’écran reçoit ; sa ligne de requêtes secondaires, s’il en a, reçoit `panneSecondaire`. */
+  panne: CleDePanne;
+  panneSecondaire?: CleDePanne;
   adresse: string;
   /** Texte visible quand l’écran a chargé (ou, pour un formulaire, qu’il est prêt à être rempli). */
   pret: string;
@@ -24,40 +32,41 @@ type Ecran = {
   /** Chemins sous /api/v1 que l’écran demande dès son ouverture, ou celui que le formulaire envoie. */
   chemins: string[];
   formulaire?: Formulaire;
-  /** Requêtes dont l’échec ne retire que leur part de l’écran : sous chaque panne, l’écran paraît sans message. */
+  /** Requêtes dont l’échec ne retire que leur part de l’écran : sous leur panne, l’écran paraît sans message. */
   secondaires?: string[];
 };
 
+// Listes paginées : activités, projets, actualités, notifications ; les autres écrans chargent une valeur.
 const ECRANS: Ecran[] = [
   // Les formations ne se chargent qu’à l’ouverture de leur onglet.
-  { nom: 'activités', adresse: '/activites', pret: 'Permanence d’entraide', membre: true, chemins: ['/evenements'] },
+  { nom: 'activités', panne: 'attente', adresse: '/activites', pret: 'Permanence d’entraide', membre: true, chemins: ['/evenements'] },
   {
-    nom: 'événement',
+    nom: 'événement', panne: 'refus',
     adresse: '/evenements/conference-cybersecurite',
     pret: 'Conférence : la cybersécurité au quotidien',
     membre: true,
     chemins: ['/evenements/slug/conference-cybersecurite', '/inscriptions/me'],
   },
   {
-    nom: 'formation',
+    nom: 'formation', panne: 'erreur500',
     adresse: '/formations/react-native-debutant',
     pret: 'Créer sa première application mobile',
     membre: true,
     chemins: ['/formations/slug/react-native-debutant', '/inscriptions/me'],
   },
-  { nom: 'mes inscriptions', adresse: '/espace/inscriptions', pret: 'À venir', membre: true, chemins: ['/inscriptions/me'] },
-  { nom: 'projets', adresse: '/projets', pret: 'Application mobile du club', membre: false, chemins: ['/projets'] },
+  { nom: 'mes inscriptions', panne: 'html502', adresse: '/espace/inscriptions', pret: 'À venir', membre: true, chemins: ['/inscriptions/me'] },
+  { nom: 'projets', panne: 'refus', adresse: '/projets', pret: 'Application mobile du club', membre: false, chemins: ['/projets'] },
   {
-    nom: 'qui sommes-nous',
+    nom: 'qui sommes-nous', panne: 'debit', panneSecondaire: 'erreur500',
     adresse: '/club',
     pret: 'Notre mission',
     membre: true,
     chemins: ['/pages/presentation', '/bureau'],
     secondaires: ['/bureau'],
   },
-  { nom: 'supports et devoirs', adresse: '/espace/supports', pret: 'Fiche de démarrage', membre: true, chemins: ['/inscriptions/me'] },
+  { nom: 'supports et devoirs', panne: 'refus', adresse: '/espace/supports', pret: 'Fiche de démarrage', membre: true, chemins: ['/inscriptions/me'] },
   {
-    nom: 'accueil',
+    nom: 'accueil', panne: 'erreur500', panneSecondaire: 'refus',
     adresse: '/',
     pret: 'Prochains événements',
     membre: true,
@@ -65,28 +74,28 @@ const ECRANS: Ecran[] = [
     // Sans texte de page, le bandeau n’a pas d’extrait ; sans inscriptions, pas de rendez-vous.
     secondaires: ['/pages/accueil', '/inscriptions/me'],
   },
-  { nom: 'actualités', adresse: '/actualites', pret: 'Le club fête ses dix ans', membre: false, chemins: ['/actualites'] },
-  { nom: 'actualités d’un membre', adresse: '/actualites', pret: 'Compte rendu de l’assemblée du bureau', membre: true, chemins: ['/publications'] },
+  { nom: 'actualités', panne: 'erreur500', adresse: '/actualites', pret: 'Le club fête ses dix ans', membre: false, chemins: ['/actualites'] },
+  { nom: 'actualités d’un membre', panne: 'html502', adresse: '/actualites', pret: 'Compte rendu de l’assemblée du bureau', membre: true, chemins: ['/publications'] },
   {
-    nom: 'actualité',
+    nom: 'actualité', panne: 'html502',
     adresse: '/actualites/dix-ans-du-club',
     pret: 'Le club fête ses dix ans',
     membre: true,
     chemins: ['/publications/slug/dix-ans-du-club'],
   },
-  { nom: 'notifications', adresse: '/notifications', pret: 'Inscription confirmée', membre: true, chemins: ['/notifications'] },
+  { nom: 'notifications', panne: 'debit', adresse: '/notifications', pret: 'Inscription confirmée', membre: true, chemins: ['/notifications'] },
   {
-    nom: 'projet',
+    nom: 'projet', panne: 'debit',
     adresse: '/projets/application-mobile-club',
     pret: 'Application mobile du club',
     membre: false,
     chemins: ['/projets/slug/application-mobile-club'],
   },
-  { nom: 'mes projets', adresse: '/espace/projets', pret: 'Application mobile du club', membre: true, chemins: ['/projets/mes-projets'] },
+  { nom: 'mes projets', panne: 'refus', adresse: '/espace/projets', pret: 'Application mobile du club', membre: true, chemins: ['/projets/mes-projets'] },
   // La préférence de courriel se lit une fois le profil reçu : sans elle, l’interrupteur n’est pas offert.
-  { nom: 'profil', adresse: '/espace/profil', pret: 'Compte actif', membre: true, chemins: ['/users/me'], secondaires: ['/users/me/preferences'] },
+  { nom: 'profil', panne: 'erreur500', panneSecondaire: 'html502', adresse: '/espace/profil', pret: 'Compte actif', membre: true, chemins: ['/users/me'], secondaires: ['/users/me/preferences'] },
   {
-    nom: 'proposition de projet',
+    nom: 'proposition de projet', panne: 'html502',
     adresse: '/espace/projets/proposer',
     pret: 'Proposer un projet',
     membre: true,
@@ -97,7 +106,7 @@ const ECRANS: Ecran[] = [
     },
   },
   {
-    nom: 'contact',
+    nom: 'contact', panne: 'debit',
     adresse: '/contact',
     pret: 'Écrire au club',
     membre: false,
@@ -109,7 +118,7 @@ const ECRANS: Ecran[] = [
     },
   },
   {
-    nom: 'enregistrement du profil',
+    nom: 'enregistrement du profil', panne: 'refus',
     adresse: '/espace/profil',
     pret: 'Compte actif',
     membre: true,
@@ -117,7 +126,7 @@ const ECRANS: Ecran[] = [
     formulaire: { champs: [['Prénom *', 'Camilla'], ['Nom *', 'Martinez'], ['Filière', 'Master réseaux']], envoyer: 'Enregistrer' },
   },
   {
-    nom: 'connexion',
+    nom: 'connexion', panne: 'attente',
     adresse: '/connexion',
     pret: 'Bon retour',
     membre: false,
@@ -125,7 +134,7 @@ const ECRANS: Ecran[] = [
     formulaire: { champs: [['Adresse électronique', 'camille@exemple.fr'], ['Mot de passe', 'Secret#2026']], envoyer: 'Se connecter' },
   },
   {
-    nom: 'création de compte',
+    nom: 'création de compte', panne: 'erreur500',
     adresse: '/inscription',
     pret: 'Rejoindre le club',
     membre: false,
@@ -137,7 +146,7 @@ const ECRANS: Ecran[] = [
     },
   },
   {
-    nom: 'mot de passe oublié',
+    nom: 'mot de passe oublié', panne: 'html502',
     adresse: '/mot-de-passe-oublie',
     pret: 'Mot de passe oublié',
     membre: false,
@@ -145,7 +154,7 @@ const ECRANS: Ecran[] = [
     formulaire: { champs: [['Adresse électronique', 'jeanne@exemple.fr']], envoyer: 'Recevoir le lien' },
   },
   {
-    nom: 'changement du mot de passe',
+    nom: 'changement du mot de passe', panne: 'debit',
     adresse: '/espace/mot-de-passe',
     pret: 'Modifier le mot de passe',
     membre: true,
@@ -159,20 +168,20 @@ const ECRANS: Ecran[] = [
 
 type Panne = { nom: string; message: string; poser: (page: Page, banc: Banc, chemins: string[]) => Promise<void> };
 
-const PANNES: Panne[] = [
-  {
+const PANNES = {
+  refus: {
     nom: 'connexion refusée',
     message: MESSAGES.reseau,
     poser: async (page, _banc, chemins) => {
       await page.route((adresse) => chemins.some((c) => adresse.pathname === `/api/v1${c}`), (route) => route.abort('connectionrefused'));
     },
   },
-  { nom: '500 avec un détail', message: MESSAGES.serveur, poser: panneDuServeur({ statut: 500, detail: 'Détail interne du serveur' }) },
-  { nom: '502 en HTML', message: MESSAGES.serveur, poser: panneDuServeur({ html: true }) },
+  erreur500: { nom: '500 avec un détail', message: MESSAGES.serveur, poser: panneDuServeur({ statut: 500, detail: 'Détail interne du serveur' }) },
+  html502: { nom: '502 en HTML', message: MESSAGES.serveur, poser: panneDuServeur({ html: true }) },
   // Le serveur accepte et ne répond pas : le délai du client tranche, bien avant 20 s.
-  { nom: 'réponse qui ne vient pas', message: MESSAGES.reseau, poser: panneDuServeur({ latenceMs: 60_000 }) },
-  { nom: '429 avec Retry-After', message: MESSAGES.debit, poser: panneDuServeur({ statut: 429, reessayerApres: 60 }) },
-];
+  attente: { nom: 'réponse qui ne vient pas', message: MESSAGES.reseau, poser: panneDuServeur({ latenceMs: 60_000 }) },
+  debit: { nom: '429 avec Retry-After', message: MESSAGES.debit, poser: panneDuServeur({ statut: 429, reessayerApres: 60 }) },
+} satisfies Record<string, Panne>;
 
 function panneDuServeur(panne: Omit<PanneSimulee, 'chemin'>) {
   return (_page: Page, banc: Banc, chemins: string[]) => banc.poser(...chemins.map((chemin) => ({ chemin: `/api/v1${chemin}`, ...panne })));
@@ -206,56 +215,124 @@ function issueDe(page: Page, chemin: string): Promise<void> {
   });
 }
 
-for (const ecran of ECRANS) {
-  for (const panne of PANNES) {
-    test(`${ecran.nom} × ${panne.nom}`, async ({ page }) => {
-      const banc = await preparer(page, ecran);
-      if (ecran.formulaire) {
-        await page.goto(ecran.adresse);
-        await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible({ timeout: 20_000 });
-        await panne.poser(page, banc, ecran.chemins);
-        await remplirEtEnvoyer(page, ecran.formulaire);
-        await expect(page.getByText(panne.message)).toBeVisible({ timeout: 20_000 });
-        for (const [libelle, valeur] of ecran.formulaire.champs) await expect(champ(page, libelle)).toHaveValue(valeur);
-        // L’envoi est fini : le bouton ne tourne plus et permet de réessayer.
-        await expect(boutonDEnvoi(page, ecran.formulaire)).toBeEnabled();
-      } else {
-        await panne.poser(page, banc, ecran.chemins.slice(0, 1));
-        await page.goto(ecran.adresse);
-        // L’accueil gardé sous un écran empilé peut partager sa requête, et montrer la même erreur, caché.
-        await expect(visible(page.getByText(panne.message))).toBeVisible({ timeout: 20_000 });
-        await expect(visible(page.getByRole('button', { name: /Réessayer$/ }))).toBeVisible();
+type Passage = { adresse: string; chemin: string; jeton: 'rafale' | 'renouvele' | 'autre'; statut: number };
+
+/**
+ * Une rafale de 401, posée avant l’ouverture : chaque requête qui porte le jeton de la reprise de session reçoit 401,
+ * jusqu’à ce que chaque chemin de l’écran ait reçu le sien ; le renouvellement qu’elles demandent n’est rendu qu’une
+ * fois chacun de ces 401 remis à la page et traité. Un seul renouvellement est alors une propriété du client (il
+ * partage celui en cours), non de l’ordre des réponses : la rafale close, le jeton de la reprise repasse, et aucun 401
+ * n’arrive après le renouvellement. L’accueil préchargé en fait partie : il partage des chemins avec l’écran, dont la
+ * requête peut partir après, avec le nouveau jeton.
+ */
+async function poserLaRafale(page: Page, chemins: string[]) {
+  const passages: Passage[] = [];
+  const attendus = new Set(chemins);
+  let renouvellements = 0;
+  let jetonDeLaReprise: string | undefined;
+  let ouverte = true;
+  let liberer = () => {};
+  const liberee = new Promise<void>((resoudre) => (liberer = resoudre));
+  await page.addInitScript(_compterLes401Recus);
+  await page.route('**/api/v1/**', async (route: Route) => {
+    const requete = route.request();
+    const { pathname, search } = new URL(requete.url());
+    const chemin = pathname.slice('/api/v1'.length);
+    const adresse = `${requete.method()} ${chemin}${search}`;
+    if (chemin === '/auth/refresh') {
+      renouvellements += 1;
+      // Le premier est la reprise de session du chargement ; le suivant, celui de la rafale.
+      if (renouvellements > 1) {
+        await liberee;
+        const refusees = passages.filter((passage) => passage.jeton === 'rafale').length;
+        await page.waitForFunction((n) => (window as unknown as FenetreQuiCompte).__401Recus >= n, refusees);
       }
+      return route.continue();
+    }
+    const jeton = await requete.headerValue('authorization');
+    if (jeton) jetonDeLaReprise ??= jeton;
+    if (ouverte && jeton !== null && jeton === jetonDeLaReprise) {
+      attendus.delete(chemin);
+      passages.push({ adresse, chemin, jeton: 'rafale', statut: 401 });
+      await route.fulfill({ status: 401, json: { code: 'JETON_INVALIDE', detail: 'Votre session a expiré. Veuillez vous reconnecter.' } });
+      if (attendus.size === 0) {
+        ouverte = false;
+        liberer();
+      }
+      return;
+    }
+    const reponse = await route.fetch();
+    passages.push({ adresse, chemin, jeton: jeton !== null && jeton !== jetonDeLaReprise ? 'renouvele' : 'autre', statut: reponse.status() });
+    await route.fulfill({ response: reponse });
+  });
+  return { passages, renouvellements: () => renouvellements };
+}
+
+type FenetreQuiCompte = Window & { __401Recus: number };
+
+/**
+ * Dans la page : compte les réponses 401 remises aux requêtes. L’écouteur passe après celui du client HTTP, et les
+ * tâches qu’il enchaîne (la règle du 401, la demande de renouvellement) sont finies avant lui.
+ */
+function _compterLes401Recus() {
+  const fenetre = window as unknown as FenetreQuiCompte;
+  fenetre.__401Recus = 0;
+  const envoyer = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...corps: Parameters<XMLHttpRequest['send']>) {
+    this.addEventListener('loadend', () => {
+      if (this.status === 401) fenetre.__401Recus += 1;
     });
+    return envoyer.apply(this, corps);
+  };
+}
 
-    const { secondaires } = ecran;
-    if (secondaires)
-      test(`${ecran.nom} × ${panne.nom} des requêtes secondaires : l’écran paraît sans elles`, async ({ page }) => {
-        const banc = await preparer(page, ecran);
-        await panne.poser(page, banc, secondaires);
-        const issues = secondaires.map((chemin) => issueDe(page, chemin));
-        await page.goto(ecran.adresse);
-        await Promise.all(issues);
-        await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible();
-        await expect(visible(page.getByText(panne.message))).toHaveCount(0);
-      });
-  }
-
-  if (ecran.membre && !ecran.formulaire)
-    test(`${ecran.nom} × rafale de 401 : un seul renouvellement, chaque requête rejouée une fois`, async ({ page }) => {
-      const banc = await preparer(page, ecran);
-      // Sous un lien profond, l’accueil ne charge rien : la rafale ne touche que l’écran ouvert.
-      await panneDuServeur({ statut: 401, fois: 1 })(page, banc, ecran.chemins);
-      const journal: string[] = [];
-      page.on('response', (reponse) => {
-        const chemin = new URL(reponse.url()).pathname;
-        if (chemin.startsWith('/api/v1/')) journal.push(`${reponse.request().method()} ${chemin.slice(7)} ${reponse.status()}`);
-      });
+for (const ecran of ECRANS) {
+  const panne = PANNES[ecran.panne];
+  test(`${ecran.nom} × ${panne.nom}`, async ({ page }) => {
+    const banc = await preparer(page, ecran);
+    if (ecran.formulaire) {
       await page.goto(ecran.adresse);
       await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible({ timeout: 20_000 });
-      const premier401 = journal.findIndex((ligne) => ligne.endsWith(' 401'));
-      expect(premier401).toBeGreaterThanOrEqual(0);
-      expect(journal.slice(premier401).filter((ligne) => ligne.startsWith('POST /auth/refresh'))).toEqual(['POST /auth/refresh 200']);
-      for (const chemin of ecran.chemins) expect(journal.filter((ligne) => ligne.startsWith(`GET ${chemin} `))).toEqual([`GET ${chemin} 401`, `GET ${chemin} 200`]);
+      await panne.poser(page, banc, ecran.chemins);
+      await remplirEtEnvoyer(page, ecran.formulaire);
+      await expect(page.getByText(panne.message)).toBeVisible({ timeout: 20_000 });
+      for (const [libelle, valeur] of ecran.formulaire.champs) await expect(champ(page, libelle)).toHaveValue(valeur);
+      // L’envoi est fini : le bouton ne tourne plus et permet de réessayer.
+      await expect(boutonDEnvoi(page, ecran.formulaire)).toBeEnabled();
+    } else {
+      await panne.poser(page, banc, ecran.chemins.slice(0, 1));
+      await page.goto(ecran.adresse);
+      // L’accueil gardé sous un écran empilé peut partager sa requête, et montrer la même erreur, caché.
+      await expect(visible(page.getByText(panne.message))).toBeVisible({ timeout: 20_000 });
+      await expect(visible(page.getByRole('button', { name: /Réessayer$/ }))).toBeVisible();
+    }
+  });
+
+  const { secondaires, panneSecondaire } = ecran;
+  if (secondaires && panneSecondaire)
+    test(`${ecran.nom} × ${PANNES[panneSecondaire].nom} des requêtes secondaires : l’écran paraît sans elles`, async ({ page }) => {
+      const banc = await preparer(page, ecran);
+      await PANNES[panneSecondaire].poser(page, banc, secondaires);
+      const issues = secondaires.map((chemin) => issueDe(page, chemin));
+      await page.goto(ecran.adresse);
+      await Promise.all(issues);
+      await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible();
+      await expect(visible(page.getByText(PANNES[panneSecondaire].message))).toHaveCount(0);
+    });
+
+  if (ecran.membre && !ecran.formulaire)
+    test(`${ecran.nom} × rafale de 401 : un seul renouvellement, chaque requête refusée rejouée avec le nouveau jeton`, async ({ page }) => {
+      await preparer(page, ecran);
+      const rafale = await poserLaRafale(page, ecran.chemins);
+      await page.goto(ecran.adresse);
+      await expect(visible(page.getByText(ecran.pret, { exact: true })).first()).toBeVisible({ timeout: 20_000 });
+      for (const chemin of ecran.chemins) expect(rafale.passages.some((passage) => passage.chemin === chemin && passage.jeton === 'rafale')).toBe(true);
+      // Chaque requête refusée repart avec le nouveau jeton ; celles de l’accueil caché peuvent finir après l’écran.
+      const renouvelees = () => rafale.passages.filter((passage) => passage.jeton === 'renouvele');
+      const refusees = [...new Set(rafale.passages.filter((passage) => passage.jeton === 'rafale').map((passage) => passage.adresse))];
+      await expect.poll(() => refusees.filter((adresse) => !renouvelees().some((passage) => passage.adresse === adresse))).toEqual([]);
+      expect(renouvelees().filter((passage) => passage.statut !== 200)).toEqual([]);
+      // La reprise de session, puis un seul renouvellement pour toute la rafale.
+      expect(rafale.renouvellements()).toBe(2);
     });
 }

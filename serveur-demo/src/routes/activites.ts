@@ -1,12 +1,13 @@
 // Événements et formations : listes paginées, fiches par slug, supports et devoirs réservés aux inscrits.
 import type { FastifyInstance } from 'fastify';
 
-import { estMembre, membreRequis } from '../acces';
+import { membreRequis } from '../acces';
 import { CacheDeReponses } from '../cacheDeReponses';
 import type { Contexte } from '../contexte';
 import { introuvable, reserveAuxMembres } from '../erreurs';
 import { filtreBooleen, lirePagination, page, sensDuTri, type Pagination } from '../pagination';
 import { SELECT_EVENEMENT, evenementJson, formationJson } from '../representations';
+import { RESERVE_AUX_INSCRITS, voitLesSupports } from '../supports';
 import { identifiant } from './parametres';
 
 type Requete = { Querystring: Record<string, string>; Params: Record<string, string> };
@@ -83,19 +84,11 @@ function _pageEvenements(ctx: Contexte, pagination: Pagination, sens: 'ASC' | 'D
 
 /** Les supports d’une formation : pour ses inscrits (même en liste d’attente), ses formateurs et le bureau. */
 async function _formationSuivie(ctx: Contexte, requete: Parameters<typeof membreRequis>[1], id: number): Promise<number> {
-  const compte = await membreRequis(ctx, requete, 'Les supports sont réservés aux membres inscrits à la formation.');
-  const db = ctx.donnees.db;
-  const formation = db.prepare('SELECT formateur_id FROM formations WHERE id = ?').get(id) as { formateur_id: number | null } | undefined;
+  const compte = await membreRequis(ctx, requete, RESERVE_AUX_INSCRITS);
+  const formation = ctx.donnees.db.prepare('SELECT id, formateur_id FROM formations WHERE id = ?').get(id) as
+    | { id: number; formateur_id: number | null }
+    | undefined;
   if (!formation) throw introuvable('Cette formation est introuvable.');
-  // Un formateur n’encadre que les formations qu’il anime ; le bureau les voit toutes.
-  const encadrant = formation.formateur_id === compte.id || compte.roles.includes('RESPONSABLE_CLUB');
-  const inscrit = db
-    .prepare(
-      `SELECT 1 FROM inscriptions i JOIN seances s ON s.id = i.seance_id
-       WHERE i.utilisateur_id = ? AND s.formation_id = ? AND i.statut <> 'ANNULEE'`,
-    )
-    .get(compte.id, id);
-  if (!encadrant && !(estMembre(compte) && inscrit))
-    throw reserveAuxMembres('Les supports sont réservés aux membres inscrits à la formation.');
+  if (!voitLesSupports(ctx, compte, formation)) throw reserveAuxMembres(RESERVE_AUX_INSCRITS);
   return id;
 }

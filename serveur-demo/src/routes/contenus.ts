@@ -1,9 +1,10 @@
 // Contenus du club : actualités publiques, publications des membres, pages, bureau, catégories, contact.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { estMembre, utilisateurFacultatif, utilisateurRequis } from '../acces';
+import { estMembre, membreRequis, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
-import { introuvable, nonAuthentifie, reserveAuxMembres } from '../erreurs';
+import { limiterLesEnvois } from '../envois';
+import { introuvable } from '../erreurs';
 import { lirePagination, page } from '../pagination';
 import { SELECT_ACTUALITE, actualiteJson } from '../representations';
 import { Controle, objetDuCorps } from '../validation';
@@ -36,11 +37,7 @@ export function routesContenus(app: FastifyInstance, ctx: Contexte): void {
   const uneActualite = async (requete: FastifyRequest<Requete>) => {
     const ligne = db.prepare(`${SELECT_ACTUALITE} WHERE a.slug = ?`).get(requete.params.slug) as Record<string, unknown> | undefined;
     if (!ligne) throw introuvable('Cette actualité est introuvable.');
-    if (ligne.visibilite === 'MEMBRES') {
-      const compte = await utilisateurFacultatif(ctx, requete);
-      if (!compte) throw nonAuthentifie();
-      if (!estMembre(compte)) throw reserveAuxMembres('Cette publication est réservée aux membres du club.');
-    }
+    if (ligne.visibilite === 'MEMBRES') await membreRequis(ctx, requete, 'Cette publication est réservée aux membres du club.');
     return actualiteJson(ligne);
   };
   app.get<Requete>('/actualites/slug/:slug', uneActualite);
@@ -62,8 +59,10 @@ export function routesContenus(app: FastifyInstance, ctx: Contexte): void {
     const nom = controle.texte('nom', 2, 120, 'Indiquez votre nom.');
     const email = controle.adresse('email');
     const sujet = controle.texte('sujet', 3, 200, 'Indiquez le sujet de votre message.');
-    const message = controle.texte('message', 10, 5000, 'Votre message est trop court.');
+    const message = controle.texte('message', 10, 5000, 'Votre message est trop court.', 'lignes');
     controle.verifier();
+    // Compté avant le piège : un robot qui s’y prend est limité comme un autre, sans savoir qu’il est écarté.
+    limiterLesEnvois(ctx, reponse, 'contact', [requete.ip, email], ctx.reglages.limiteMessages);
     const piege = typeof corps.siteWeb === 'string' && corps.siteWeb.trim() !== '';
     const duree = typeof corps.dureeSaisieMs === 'number' ? corps.dureeSaisieMs : 0;
     if (!piege && duree >= DUREE_SAISIE_MIN_MS)

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { membreRequis, utilisateurRequis, estMembre } from '../acces';
 import type { Contexte } from '../contexte';
 import { enteteDeDisposition } from '../disposition';
-import { ErreurHttp, introuvable } from '../erreurs';
+import { ErreurHttp, introuvable, reserveAuxMembres } from '../erreurs';
+import { formationsDuFichier, RESERVE_AUX_INSCRITS, voitLesSupports } from '../supports';
 
 type Requete = { Params: { id: string } };
 type LigneFichier = { id: string; nom: string | null; type: string; taille: number; acces: string; proprietaire_id: number | null };
@@ -17,7 +18,13 @@ export function routesFichiers(app: FastifyInstance, ctx: Contexte): void {
       ? (ctx.donnees.db.prepare('SELECT * FROM fichiers WHERE id = ?').get(requete.params.id) as LigneFichier | undefined)
       : undefined;
     if (!chemin || !ligne || !existsSync(chemin)) throw introuvable('Ce fichier est introuvable.');
-    if (ligne.acces === 'MEMBRES') await membreRequis(ctx, requete, 'Ce document est réservé aux membres du club.');
+    if (ligne.acces === 'MEMBRES') {
+      const compte = await membreRequis(ctx, requete, 'Ce document est réservé aux membres du club.');
+      // Le support d’une formation, même demandé par son identifiant, suit la règle de la liste des supports.
+      const formations = formationsDuFichier(ctx, ligne.id);
+      if (formations.length > 0 && !formations.some((formation) => voitLesSupports(ctx, compte, formation)))
+        throw reserveAuxMembres(RESERVE_AUX_INSCRITS);
+    }
     if (ligne.acces === 'PROPRIETAIRE') {
       const compte = await utilisateurRequis(ctx, requete);
       if (compte.id !== ligne.proprietaire_id && !estMembre(compte))

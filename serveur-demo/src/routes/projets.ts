@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { membreRequis, utilisateurFacultatif, utilisateurRequis } from '../acces';
 import type { Contexte } from '../contexte';
+import { limiterLesEnvois } from '../envois';
 import { introuvable } from '../erreurs';
 import { lirePagination, page } from '../pagination';
 import { SELECT_PROJET, projetJson } from '../representations';
@@ -49,8 +50,8 @@ export function routesProjets(app: FastifyInstance, ctx: Contexte): void {
     const corps = objetDuCorps(requete.body);
     const controle = new Controle(corps);
     const titre = controle.texte('titre', 3, 200, 'Indiquez un titre d’au moins 3 caractères.');
-    const description = controle.texte('description', 10, 5000, 'Décrivez le projet en 10 caractères au moins.');
-    const objectifs = controle.texte('objectifs', 2, 3000, 'Indiquez les objectifs du projet.');
+    const description = controle.texte('description', 10, 5000, 'Décrivez le projet en 10 caractères au moins.', 'lignes');
+    const objectifs = controle.texte('objectifs', 2, 3000, 'Indiquez les objectifs du projet.', 'lignes');
     const technologies = controle.texte('technologies', 2, 300, 'Indiquez au moins une technologie.');
     const depotGit = controle.texteFacultatif('depotGit', 300);
     if (depotGit !== null && !/^https?:\/\/\S+$/.test(depotGit)) controle.signaler('depotGit', 'Indiquez une adresse web (http ou https).');
@@ -58,6 +59,7 @@ export function routesProjets(app: FastifyInstance, ctx: Contexte): void {
     if (categorie !== null && !(Number.isInteger(categorie) && db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categorie)))
       controle.signaler('categorieId', 'Cette catégorie n’existe pas.');
     controle.verifier();
+    limiterLesEnvois(ctx, reponse, 'proposition', [requete.ip, `compte ${compte.id}`], ctx.reglages.limitePropositions);
     const id = Number(
       db
         .prepare(

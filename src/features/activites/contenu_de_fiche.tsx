@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Inscription } from '../../core/api/models';
+import { usePreferences } from '../../core/auth/objets_partages';
 import { titreDeNiveau } from '../../ui/accessibilite';
 import { BoutonAgenda } from '../../ui/actions_de_page';
 import { useTextes } from '../../ui/theme_du_contexte';
@@ -50,10 +51,11 @@ interface RendezVous {
 /** « Ajouter à mon agenda » sous une activité datée ; rien tant qu’elle n’a pas de date. */
 export function AgendaDeFiche({ cle, titre, chemin, rendezVous }: { cle: string; titre: string; chemin: string; rendezVous: RendezVous }) {
   const { dateDebut, dateFin, lieu } = rendezVous;
+  const rappel = usePreferences().delaiDeRappel;
   if (dateDebut === undefined) return null;
   return (
     <View style={styles.agenda}>
-      <BoutonAgenda activite={{ cle, titre, debut: dateDebut, fin: dateFin, lieu, chemin }} />
+      <BoutonAgenda activite={{ cle, titre, debut: dateDebut, fin: dateFin, lieu, chemin }} rappel={rappel} />
     </View>
   );
 }

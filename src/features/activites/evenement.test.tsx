@@ -1,11 +1,11 @@
 // Page d’un événement : chargement groupé, inscription, liste d’attente, désinscription, événement passé.
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { setTimeout as attendre } from 'node:timers/promises';
 
 import { ajouterALAgenda } from '../../core/agenda_io';
 import { ServeurLocal, type ReponseScriptee } from '../../core/testing/serveur_local';
 import { PageEvenement } from './evenement';
+import { suivreLAppel } from '../testing/monter_ecran';
 import { monterActivite, retenir } from './testing/monter_activite';
 
 const jour = 24 * 3600 * 1000;
@@ -188,14 +188,14 @@ test('une réponse arrivée après la fermeture de la page ne montre rien et ne 
   const reponse = retenir({ corps: inscription({}) });
   serveur.repondre('POST', '/inscriptions/evenements/12', reponse.gestionnaire);
   await monter({ connecte: true });
+  const inscrire = suivreLAppel('inscrireEvenement');
   await appuyerQuandPret('S’inscrire');
   await waitFor(() => expect(demandes('POST', '/inscriptions/evenements/12')).toBe(1));
   // Remplacer la page la ferme ; l’hôte des messages, à la racine, reste monté.
   act(() => router.replace('/connexion'));
   expect(await screen.findByText('Écran de connexion')).toBeOnTheScreen();
   reponse.liberer();
-  // Le routeur de test fige les minuteries globales : on laisse passer la réponse avec une vraie attente.
-  await act(() => attendre(300));
+  await inscrire.fini();
   expect(screen.queryByText('Votre inscription est enregistrée.')).toBeNull();
   expect(demandes('GET', '/evenements/slug/atelier-git')).toBe(1);
 });

@@ -1,4 +1,4 @@
-// Choix de l’apparence du hub : trois segments, un seul choisi, annoncés comme un groupe de boutons radio.
+// Choix en segments du hub (apparence, rappels) : un seul choisi, annoncés comme un groupe de boutons radio.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avecOpacite, couleurs } from '../../core/theme';
@@ -6,35 +6,55 @@ import { ModeDeTheme } from '../../core/preferences';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 
-const _segments: readonly { mode: ModeDeTheme; libelle: string; icone: NomIcone }[] = [
-  { mode: ModeDeTheme.systeme, libelle: 'Système', icone: 'telephone' },
-  { mode: ModeDeTheme.clair, libelle: 'Clair', icone: 'soleil' },
-  { mode: ModeDeTheme.sombre, libelle: 'Sombre', icone: 'lune' },
+export interface Segment<V extends string> {
+  valeur: V;
+  libelle: string;
+  icone?: NomIcone;
+}
+
+const _apparences: readonly Segment<ModeDeTheme>[] = [
+  { valeur: ModeDeTheme.systeme, libelle: 'Système', icone: 'telephone' },
+  { valeur: ModeDeTheme.clair, libelle: 'Clair', icone: 'soleil' },
+  { valeur: ModeDeTheme.sombre, libelle: 'Sombre', icone: 'lune' },
 ];
 
-// Les boutons segmentés de Paper n’exposent pas leur choix sur le web : rôle et état sont posés ici.
 export function ChoixDApparence({ mode, choisir }: { mode: ModeDeTheme; choisir: (mode: ModeDeTheme) => void }) {
+  return <ChoixEnSegments nom="Apparence" segments={_apparences} valeur={mode} choisir={choisir} />;
+}
+
+// Les boutons segmentés de Paper n’exposent pas leur choix sur le web : rôle et état sont posés ici.
+export function ChoixEnSegments<V extends string>({
+  nom,
+  segments,
+  valeur,
+  choisir,
+}: {
+  nom: string;
+  segments: readonly Segment<V>[];
+  valeur: V;
+  choisir: (valeur: V) => void;
+}) {
   const { palette: p, textes: t } = useThemeDuClub();
   return (
-    <View role="radiogroup" aria-label="Apparence" style={[styles.rangee, { borderColor: p.contour }]}>
-      {_segments.map((segment, rang) => {
-        const choisi = segment.mode === mode;
+    <View role="radiogroup" aria-label={nom} style={[styles.rangee, { borderColor: p.contour }]}>
+      {segments.map((segment, rang) => {
+        const choisi = segment.valeur === valeur;
         const couleur = choisi ? p.encre : p.texteDiscret;
         return (
           <Pressable
-            key={segment.mode}
+            key={segment.valeur}
             role="radio"
             aria-checked={choisi}
             aria-label={segment.libelle}
-            onPress={() => choisir(segment.mode)}
+            onPress={() => choisir(segment.valeur)}
             style={[
               styles.segment,
               rang > 0 && { borderLeftWidth: 1, borderLeftColor: p.contour },
               { backgroundColor: choisi ? avecOpacite(p.accent, 0.18) : couleurs.transparent },
             ]}
           >
-            <Icone nom={segment.icone} taille={15} couleur={couleur} />
-            <Text numberOfLines={1} style={[t.labelLarge, styles.libelle, { color: couleur }]}>
+            {segment.icone === undefined ? null : <Icone nom={segment.icone} taille={15} couleur={couleur} />}
+            <Text numberOfLines={1} style={[t.labelLarge, segment.icone === undefined ? undefined : styles.libelle, { color: couleur }]}>
               {segment.libelle}
             </Text>
           </Pressable>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { origineDuSite } from '../../core/config';
+import { notificationsDeTest } from '../../core/testing/notifications_de_test';
 import { ServeurLocal } from '../../core/testing/serveur_local';
 import { membre, monterActivite, retenir } from '../activites/testing/monter_activite';
 import { PageCompte } from './hub';
@@ -90,6 +91,35 @@ test('choisir « Sombre » en visiteur change le mode aussitôt et le garde', as
   const relues = new (preferences.constructor as new () => typeof preferences)();
   await relues.charger();
   expect(relues.modeDeTheme).toBe('sombre');
+});
+
+describe('rappels', () => {
+  const refus = 'Les notifications sont désactivées pour Norvane dans les réglages.';
+
+  test('un membre choisit l’avance de ses rappels parmi trois, une heure par défaut ; le choix est gardé', async () => {
+    const { preferences } = await monter(['MEMBRE']);
+    expect(await screen.findByText('RAPPELS')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '1 heure avant' })).toBeChecked();
+    // Le choix relit l’autorisation du système : la relecture se termine dans act.
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aucun rappel' })));
+    expect(screen.getByRole('radio', { name: 'Aucun rappel' })).toBeChecked();
+    const relues = new (preferences.constructor as new () => typeof preferences)();
+    await relues.charger();
+    expect(relues.delaiDeRappel).toBe('aucun');
+    expect(screen.queryByText(refus)).toBeNull();
+  });
+
+  test('refusées dans les réglages du téléphone : le groupe le dit', async () => {
+    Object.assign(notificationsDeTest.autorisation, { granted: false, canAskAgain: false });
+    await monter(['MEMBRE']);
+    expect(await screen.findByText(refus)).toBeOnTheScreen();
+  });
+
+  test('un visiteur, qui n’a aucune inscription, n’a pas de rappels à régler', async () => {
+    await monter();
+    await screen.findByText('APPARENCE');
+    expect(screen.queryByText('RAPPELS')).toBeNull();
+  });
 });
 
 describe('déconnexion', () => {

@@ -17,6 +17,7 @@ import { usePalette, useTextes, useThemeDuClub } from '../../ui/theme_du_context
 import { Avatar, BoutonContour, BoutonPrincipal, Carte, Etiquette, Ton } from '../../ui/widgets';
 import { ouvrirLien } from '../contenus';
 import { ChoixDApparence } from './apparence';
+import { ChoixDesRappels } from './rappels';
 
 type Routeur = ReturnType<typeof useRouter>;
 
@@ -105,6 +106,12 @@ export function PageCompte() {
       {groupesDuHub(utilisateur).map(groupe)}
       <_TitreDeGroupe titre="Apparence" />
       <ChoixDApparence mode={preferences.modeDeTheme} choisir={(mode) => void preferences.choisir(mode)} />
+      {utilisateur === undefined ? null : (
+        <>
+          <_TitreDeGroupe titre="Rappels" />
+          <ChoixDesRappels />
+        </>
+      )}
       {groupe(_informations)}
       {utilisateur === undefined ? null : <_BoutonDeDeconnexion auToucher={() => void deconnexion.demander()} />}
       <Text style={[useTextes().bodySmall, styles.pied, { color: p.texteDiscret }]}>Norvane de l’OKV</Text>

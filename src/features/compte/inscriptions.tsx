@@ -4,10 +4,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { cleDAgenda } from '../../core/agenda';
+import { cheminDeLInscription, cleDeLInscription } from '../../core/agenda';
 import { ErreurApi, Nature } from '../../core/api/api_error';
 import type { Inscription } from '../../core/api/models';
-import { useClubApi } from '../../core/auth/objets_partages';
+import { useClubApi, usePreferences } from '../../core/auth/objets_partages';
 import { avecOpacite } from '../../core/theme';
 import { plageHoraire } from '../../core/format';
 import { titreDeNiveau } from '../../ui/accessibilite';
@@ -19,16 +19,23 @@ import { useEstMonte } from '../../ui/monte';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
 import { changementsDUneInscription, lesInscriptions } from '../inscriptions_du_membre';
+import { useReplanifierLesRappels } from '../rappels';
 import { VideVersLesActivites } from './vide_vers_les_activites';
 
 export function PageInscriptions() {
   const api = useClubApi();
+  const replanifier = useReplanifierLesRappels();
   return (
     <>
       <Stack.Screen options={{ title: 'Mes inscriptions' }} />
       <Chargement<readonly Inscription[]>
         cle={['mes-inscriptions']}
-        charger={async (demander) => (await lesInscriptions(demander, api)).elements}
+        charger={async (demander) => {
+          const { elements } = await lesInscriptions(demander, api);
+          // La liste lue, à l’ouverture comme après une désinscription, replanifie les rappels.
+          replanifier(elements);
+          return elements;
+        }}
         estVide={(inscriptions) => inscriptions.length === 0}
         vide={<VideVersLesActivites icone="calendrierCoche" message="Vous n’êtes inscrit à aucune activité." libelleAction="Voir les activités" />}
         construire={(inscriptions, recharger, defilement) => (
@@ -110,7 +117,7 @@ const _CarteInscription = function CarteInscription({
   recharger: () => Promise<void>;
 }) {
   const { palette: p } = useThemeDuClub();
-  const cheminDeLActivite = _cheminDeLActivite(inscription);
+  const cheminDeLActivite = cheminDeLInscription(inscription);
   const resume = <_Resume inscription={inscription} />;
   return (
     <Carte
@@ -163,12 +170,13 @@ const _Resume = function Resume({ inscription }: { inscription: Inscription }) {
 /** Seule une activité datée va dans l’agenda, sous la clé que lui donne aussi sa page. */
 const _AjouterALAgenda = function AjouterALAgenda({ inscription, chemin }: { inscription: Inscription; chemin?: string }) {
   const { dateDebut } = inscription;
-  const cle = _cleDAgenda(inscription);
+  const rappel = usePreferences().delaiDeRappel;
+  const cle = cleDeLInscription(inscription);
   if (dateDebut === undefined || cle === undefined || chemin === undefined) return null;
   const activite = { cle, titre: inscription.titre, debut: dateDebut, fin: inscription.dateFin, lieu: inscription.lieu, chemin };
   return (
     <View style={styles.agenda}>
-      <BoutonAgenda activite={activite} />
+      <BoutonAgenda activite={activite} rappel={rappel} />
     </View>
   );
 };
@@ -212,19 +220,6 @@ const _SeDesinscrire = function SeDesinscrire({ inscription, recharger }: { insc
   };
   return <BoutonTexte libelle="Se désinscrire" auToucher={enCours ? undefined : () => void seDesinscrire()} />;
 };
-
-function _cleDAgenda({ evenementId, sessionFormationId }: Inscription): string | undefined {
-  if (evenementId !== undefined) return cleDAgenda.evenement(evenementId);
-  return sessionFormationId === undefined ? undefined : cleDAgenda.seance(sessionFormationId);
-}
-
-/** « /evenements/… » ou « /formations/… » selon la nature de l’inscription ; rien sans slug. */
-function _cheminDeLActivite(inscription: Inscription): string | undefined {
-  const evenement = inscription.evenementId !== undefined;
-  const slug = evenement ? inscription.evenementSlug : inscription.formationSlug;
-  if (slug === undefined) return undefined;
-  return `${evenement ? '/evenements/' : '/formations/'}${encodeURIComponent(slug)}`;
-}
 
 function tonDuStatut(statut: string): Ton {
   if (statut === 'CONFIRMEE') return Ton.succes;

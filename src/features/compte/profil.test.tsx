@@ -1,10 +1,10 @@
 // Profil : chargement et ordre des requêtes, photo (hôte étranger, arrivées tardives, saisie préservée), enregistrement, préférence.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { setTimeout as attendre } from 'node:timers/promises';
 
 import { choisirPhoto } from '../../core/photo_io';
 import { ServeurLocal, type ReponseScriptee } from '../../core/testing/serveur_local';
 import { monterActivite, retenir } from '../activites/testing/monter_activite';
+import { suivreLAppel } from '../testing/monter_ecran';
 import { PageProfil } from './profil';
 
 // Seul le sélecteur de la galerie est simulé.
@@ -160,13 +160,14 @@ describe('photo', () => {
     servir();
     serveur.repondre('GET', '/fichiers/photo-a', lente.gestionnaire);
     serveur.repondre('DELETE', '/users/me/photo', { corps: profil({ photo: null, nom: 'Autre' }) });
+    const telechargement = suivreLAppel('telecharger');
     await monter();
     fireEvent.changeText(champ('Nom *'), 'Dupont');
     fireEvent.press(bouton('Retirer'));
     expect(await screen.findByRole('button', { name: 'Ajouter une photo' })).toBeOnTheScreen();
     await act(async () => lente.liberer());
     await waitFor(() => expect(serveur.requetesVers('GET', '/fichiers/photo-a')).toHaveLength(1));
-    await act(() => attendre(50));
+    await telechargement.fini();
     expect(photoAffichee()).toBeNull();
     expect(champ('Nom *').props.value).toBe('Dupont');
     expect(screen.queryByText('Votre photo est mise à jour.')).toBeNull();
@@ -239,9 +240,10 @@ describe('enregistrement', () => {
 describe('préférence des notifications par courriel', () => {
   test('illisible, la carte n’apparaît pas', async () => {
     servir(profil(), { preference: { statut: 500, corps: {} } });
+    const preference = suivreLAppel('preferenceCourriel');
     await monter();
     await waitFor(() => expect(serveur.requetesVers('GET', '/users/me/preferences')).toHaveLength(1));
-    await act(() => attendre(50));
+    await preference.fini();
     expect(screen.queryByRole('switch')).toBeNull();
   });
 

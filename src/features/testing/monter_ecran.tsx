@@ -1,6 +1,7 @@
 // Aide des tests d’écrans : une vraie session et un ClubApi sur un serveur local, l’écran monté dans un routeur.
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { setImmediate as tourDeBoucle } from 'node:timers/promises';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -105,4 +106,28 @@ export function retenir(reponse: ReponseScriptee = { statut: 204 }) {
     liberer = () => resoudre(reponse);
   });
   return { gestionnaire: () => retenue, liberer: () => liberer() };
+}
+
+type MethodeDeClubApi = { [M in keyof ClubApi]: ClubApi[M] extends (...args: never[]) => Promise<unknown> ? M : never }[keyof ClubApi];
+
+/**
+ * Suit le prochain appel de `methode` que l’écran lance : `fini()` rend la main une fois cet appel fini (réussi ou
+ * non) et ce qui l’attendait passé. Ce que l’écran ferait de la réponse est alors fait : c’est le signal qui montre
+ * qu’une chose n’arrive pas, à la place d’une attente d’une durée fixe.
+ */
+export function suivreLAppel(methode: MethodeDeClubApi) {
+  const espion = jest.spyOn(ClubApi.prototype, methode);
+  const rang = espion.mock.results.length;
+  return {
+    async fini(): Promise<void> {
+      const appel = espion.mock.results[rang];
+      if (appel === undefined) throw new Error(`L’écran n’a pas appelé ${methode}.`);
+      await act(async () => {
+        await Promise.allSettled([appel.value]);
+        // Les suites de l’écran (then, await) sont des micro-tâches : un tour de boucle réel les a toutes vidées.
+        await tourDeBoucle();
+      });
+      espion.mockRestore();
+    },
+  };
 }

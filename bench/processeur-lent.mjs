@@ -1,0 +1,117 @@
+// Banc « processeur lent » : le lancement et la première visite d’un onglet sur un téléphone de milieu de gamme
+// (processeur ralenti 4× par le protocole de Chromium, écran de 390 × 844), contre le serveur de démonstration.
+import { chromium } from '@playwright/test';
+
+import { cheminDeChromium, demarrerLeServeur, drapeauxChromium } from '../scripts/serveur-de-test.mjs';
+
+const ralentissement = 4;
+const repetitions = 5;
+const objectifs = { premierPixel: 300, apresLOuverture: 100, onglet: 150 };
+
+export async function mesurerLeProcesseurLent() {
+  titre(`Lancement, processeur ralenti ${ralentissement}× (390 × 844)`);
+  const { adresse, arreter } = await demarrerLeServeur({ web: 'dist', pannes: false });
+  const navigateur = await chromium.launch({ executablePath: cheminDeChromium(), args: drapeauxChromium });
+  try {
+    const lancements = [];
+    for (let i = 0; i < repetitions; i += 1) lancements.push(await lancer(navigateur, adresse));
+    const vus = lancements.filter((l) => l.ouvertureVue).length;
+    const colonne = (cle) => lancements.map((l) => l[cle]);
+    afficher('premiers pixels à soi', colonne('premierPixel'), `objectif ≤ ${objectifs.premierPixel} ms`);
+    console.log(`écran d’ouverture vu    : ${vus} fois sur ${repetitions} (objectif : ${repetitions} sur ${repetitions})`);
+    afficher('ouverture à l’écran', colonne('dureeDeLOuverture'), 'au moins 1400 ms');
+    afficher('accueil peint', colonne('accueil'), 'depuis la navigation');
+    afficher('accueil après l’ouverture', colonne('apresLOuverture'), `objectif ≤ ${objectifs.apresLOuverture} ms`);
+    afficher('première visite d’un onglet', colonne('onglet'), `« Activités », objectif ≤ ${objectifs.onglet} ms`);
+  } finally {
+    await navigateur.close();
+    await arreter();
+  }
+}
+
+/** Un lancement dans un contexte neuf (ni cache ni cookie), relevé image par image depuis la page elle-même. */
+async function lancer(navigateur, adresse) {
+  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await contexte.newPage();
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: ralentissement });
+    await page.addInitScript(releverLesImages);
+    await page.goto(adresse + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__images?.accueil !== undefined, undefined, { timeout: 120_000 });
+    const images = await page.evaluate(() => window.__images);
+    // Le temps de repos que l’application laisse après l’accueil (chargements d’avance), puis un toucher sur l’onglet.
+    await page.waitForLoadState('networkidle');
+    const onglet = await visiterLesActivites(page);
+    return {
+      premierPixel: images.premierPixel,
+      ouvertureVue: images.premiereOuverture !== undefined,
+      dureeDeLOuverture: images.premiereOuverture === undefined ? Number.NaN : images.derniereOuverture - images.premiereOuverture,
+      accueil: images.accueil,
+      apresLOuverture: images.derniereOuverture === undefined ? Number.NaN : images.accueil - images.derniereOuverture,
+      onglet,
+    };
+  } finally {
+    await contexte.close();
+  }
+}
+
+/**
+ * Script d’ouverture de la page : à chaque image (avant qu’elle ne soit peinte), la première où l’application montre
+ * quelque chose à elle (l’écran d’ouverture ou tout contenu posé dans #root), la première et la dernière où l’écran
+ * d’ouverture est là, et celle où la première carte des événements de l’accueil l’est.
+ */
+function releverLesImages() {
+  const images = { premierPixel: undefined, premiereOuverture: undefined, derniereOuverture: undefined, accueil: undefined };
+  window.__images = images;
+  const visible = (element) => element !== null && element.getBoundingClientRect().height > 0;
+  const image = (instant) => {
+    const ouverture = visible(document.querySelector('[data-testid="ecran-de-demarrage"]'));
+    const racine = document.getElementById('root');
+    if (images.premierPixel === undefined && (ouverture || (racine !== null && visible(racine.firstElementChild))))
+      images.premierPixel = instant;
+    if (ouverture) {
+      images.premiereOuverture ??= instant;
+      images.derniereOuverture = instant;
+    }
+    if (visible(document.querySelector('[data-testid="evenements-de-l-accueil"] > *'))) images.accueil = instant;
+    else requestAnimationFrame(image);
+  };
+  requestAnimationFrame(image);
+}
+
+/** Toucher sur « Activités » → première date d’une carte de la liste des activités posée à l’écran, en ms. */
+async function visiterLesActivites(page) {
+  await page.evaluate(() => {
+    window.__toucher = undefined;
+    document.addEventListener('pointerdown', (evenement) => (window.__toucher ??= evenement.timeStamp), { capture: true, once: true });
+  });
+  await page.getByRole('tab', { name: 'Activités' }).click();
+  const duree = await page.waitForFunction(
+    () => {
+      // L’accueil reste monté, caché : seule compte une date visible hors de lui.
+      const accueil = document.querySelector('[data-testid="evenements-de-l-accueil"]');
+      const dates = [...document.querySelectorAll('[data-testid="pastille-date"]')];
+      const posee = dates.some((date) => date.getBoundingClientRect().height > 0 && !accueil?.contains(date));
+      return posee && window.__toucher !== undefined ? performance.now() - window.__toucher : false;
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return duree.jsonValue();
+}
+
+function afficher(nom, valeurs, objectif) {
+  const nombres = valeurs.filter((v) => !Number.isNaN(v));
+  const med = nombres.length ? mediane(nombres).toFixed(0) : '—';
+  console.log(`${nom.padEnd(24)}: ${valeurs.map((v) => (Number.isNaN(v) ? '—' : v.toFixed(0))).join(', ')} ms ; médiane ${med} ms — ${objectif}`);
+}
+
+function mediane(valeurs) {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  return triees[Math.floor(triees.length / 2)];
+}
+
+function titre(texte) {
+  console.log(`\n== ${texte} ==`);
+}
