@@ -34,7 +34,7 @@ export function creerObjetsPartages(
   const cache = new CacheDeDonnees();
   oublierALaFinDeSession(session, memoire, cache);
   // Démarré sans réseau, un membre retrouve sa session sur « Réessayer » ou dès que l’appareil revient en ligne.
-  cache.avantDeRedemander = () => session.reprendreSiInjoignable();
+  cache.avantDeRedemander = () => (session.aReprendre ? session.reprendreSiInjoignable() : undefined);
   onlineManager.subscribe((enLigne) => {
     if (enLigne) void session.reprendreSiInjoignable();
   });

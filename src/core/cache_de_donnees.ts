@@ -22,9 +22,10 @@ export class CacheDeDonnees {
   private readonly _dependances = new Map<string, Set<string>>();
   /**
    * Ce que la racine fait avant qu’une personne ne redemande elle-même (« Réessayer », geste de rechargement) :
-   * reprendre la session d’un membre que le démarrage sans réseau n’a pas pu renouveler.
+   * reprendre la session d’un membre que le démarrage sans réseau n’a pas pu renouveler. Rien à faire : absent,
+   * et la demande part sans attendre.
    */
-  avantDeRedemander: () => Promise<void> = async () => undefined;
+  avantDeRedemander: () => Promise<void> | undefined = () => undefined;
   private readonly _ecouteurs = new Set<(touchee: (cle: QueryKey) => boolean, noms: readonly string[]) => void>();
 
   /**

@@ -138,7 +138,8 @@ function useChargement<T>(cle: CleDeRessource, charger: (demander: Demander) => 
   const recharger = useCallback<Recharger>(
     ({ discret = false } = {}) =>
       executer(async () => {
-        await cache.avantDeRedemander();
+        const reprise = cache.avantDeRedemander();
+        if (reprise !== undefined) await reprise;
         return source(true)();
       }, discret),
     [executer, source, cache],

@@ -164,6 +164,16 @@ interface EtatDePagination<T> {
   horsLigne?: Date;
 }
 
+interface _OptionsDeRechargement {
+  discret?: boolean;
+  /** Demander au serveur même une réponse reçue il y a peu (une demande en route est partagée). */
+  forcer?: boolean;
+  /** Un échec sur une liste affichée ne dit rien (rechargement que la personne n’a pas demandé). */
+  muet?: boolean;
+  /** Une demande de la personne : la session d’un membre démarré sans réseau est d’abord reprise. */
+  reprendre?: boolean;
+}
+
 function estDernierePage(page: PageDeListe<unknown>): boolean {
   return !(page.page + 1 < page.totalPages);
 }
@@ -192,10 +202,12 @@ function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Pr
   });
 
   const rechargerDepuis = useCallback(
-    async ({ discret = false, forcer = true, muet = false }: { discret?: boolean; forcer?: boolean; muet?: boolean } = {}) => {
+    async ({ discret = false, forcer = true, muet = false, reprendre = false }: _OptionsDeRechargement = {}) => {
       if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
       const gardee = repli.espace();
       try {
+        const reprise = reprendre ? cache.avantDeRedemander() : undefined;
+        if (reprise !== undefined) await reprise;
         const page = await cache.chargerVue(personne, cleActuelle.current, () => chargerActuel.current(0), forcer);
         if (!estMonte()) return;
         appliquer({ ...lire(), ...premierePage(page), erreur: undefined, horsLigne: undefined });
@@ -218,13 +230,7 @@ function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Pr
     [lire, appliquer, estMonte, repli, cache, personne],
   );
   // Geste de rechargement et « Réessayer » : toujours le serveur.
-  const recharger = useCallback(
-    async ({ discret = false }: { discret?: boolean } = {}) => {
-      await cache.avantDeRedemander();
-      await rechargerDepuis({ discret });
-    },
-    [rechargerDepuis, cache],
-  );
+  const recharger = useCallback(({ discret = false }: { discret?: boolean } = {}) => rechargerDepuis({ discret, reprendre: true }), [rechargerDepuis]);
   // Une autre personne à l’écran (session reprise au retour du réseau) : sa première page, sans bruit.
   const personneChargee = useRef(personne);
   useEffect(() => {

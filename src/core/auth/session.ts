@@ -90,12 +90,17 @@ export class Session extends Observable {
     return this._renouvellementRefuse;
   }
 
+  /** Vrai quand le dernier renouvellement n’a pas joint le serveur et que personne n’est connecté depuis. */
+  get aReprendre(): boolean {
+    return this._utilisateur === undefined && this._renouvellementInjoignable;
+  }
+
   /**
    * Sans réseau au démarrage, le cookie de renouvellement reste peut-être valable : au retour du réseau (ou sur
    * « Réessayer »), le renouvellement est retenté, et un membre retrouve sa session sans relancer l’application.
    */
   async reprendreSiInjoignable(): Promise<void> {
-    if (this._utilisateur !== undefined || !this._renouvellementInjoignable) return;
+    if (!this.aReprendre) return;
     if (!(await this.renouveler()) || this._utilisateur === undefined) return;
     this.notifier();
     void this.actualiserNonLues();
