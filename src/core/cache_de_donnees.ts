@@ -20,6 +20,8 @@ export class CacheDeDonnees {
   });
   /** Les ressources que chaque vue a demandées à son dernier chargement : l’invalidation d’une ressource la touche. */
   private readonly _dependances = new Map<string, Set<string>>();
+  /** L’instant où chaque personne a cessé d’être affichée. */
+  private readonly _quittees = new Map<Personne, number>();
   /**
    * Ce que la racine fait avant qu’une personne ne redemande elle-même (« Réessayer », geste de rechargement) :
    * reprendre la session d’un membre que le démarrage sans réseau n’a pas pu renouveler. Rien à faire : absent,
@@ -85,9 +87,19 @@ export class CacheDeDonnees {
     this.client.removeQueries({ predicate: (requete) => requete.queryKey[0] === personne });
   }
 
-  /** Après un changement de personne : ce que la suivante avait reçu plus tôt est redemandé avant d’être montré. */
-  toutPerimer(): void {
-    void this.client.invalidateQueries({ refetchType: 'none' });
+  /**
+   * Une autre personne à l’écran (connexion, déconnexion) : ce que la nouvelle avait reçu avant d’être quittée la
+   * dernière fois est redemandé avant d’être montré. Ce qu’elle a reçu depuis (l’accueil préchargé pendant la reprise
+   * de session) reste bon.
+   */
+  changerDePersonne(ancienne: Personne, nouvelle: Personne): void {
+    this._quittees.set(ancienne, Date.now());
+    const quittee = this._quittees.get(nouvelle);
+    if (quittee === undefined) return;
+    void this.client.invalidateQueries({
+      predicate: (requete) => requete.queryKey[0] === nouvelle && requete.state.dataUpdatedAt <= quittee,
+      refetchType: 'none',
+    });
   }
 
   /** Tout, sauf ce que reçoivent les visiteurs. */

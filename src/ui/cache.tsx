@@ -18,7 +18,7 @@ export function FournisseurDuCache({ cache, personne, children }: { cache?: Cach
   // écrans remontés pour la nouvelle personne ne lisent le cache.
   if (personneVue !== personne) {
     setPersonneVue(personne);
-    (cache ?? propre).toutPerimer();
+    (cache ?? propre).changerDePersonne(personneVue, personne);
   }
   const valeur = useMemo(() => ({ cache: cache ?? propre, personne }), [cache, propre, personne]);
   return <ContexteDuCache.Provider value={valeur}>{children}</ContexteDuCache.Provider>;
