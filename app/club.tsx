@@ -1,2 +1,2 @@
 // Qui sommes-nous : présentation et bureau du club.
-export { PageClub as default } from '../src/features/compte';
+export { PageClub as default } from '../src/features/differes';

@@ -1,2 +1,2 @@
 // Nous contacter : canaux directs et formulaire.
-export { PageContact as default } from '../src/features/compte';
+export { PageContact as default } from '../src/features/differes';

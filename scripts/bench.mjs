@@ -100,16 +100,16 @@ async function dureeDuRenouvellement(adresse) {
 }
 
 /**
- * Poids du script d’entrée (celui que index.html charge : tout ce qui s’évalue avant le premier écran), brut et en
+ * Poids des scripts de départ (ceux que index.html charge : tout ce qui s’évalue avant le premier écran), bruts et en
  * brotli, et du paquet Android (Hermes), face à l’application nue.
  */
 function mesurerLePaquet(nue) {
-  titre('Paquet (script d’entrée web, paquet Android)');
+  titre('Paquet (scripts de départ web, paquet Android)');
   const notre = poidsDeLEntree(path.join(racineDuProjet, 'dist'));
   const pair = nue && poidsDeLEntree(nue.dist);
   const rapport = (a, b) => (b ? ` (nue ${ko(b)}) ; rapport ${(a / b).toFixed(2)}` : '');
-  console.log(`script d’entrée brut    : ${ko(notre.brut)}${rapport(notre.brut, pair?.brut)}`);
-  console.log(`script d’entrée brotli  : ${ko(notre.brotli)}${rapport(notre.brotli, pair?.brotli)} — objectif ≤ 1,5`);
+  console.log(`scripts de départ brut : ${ko(notre.brut)}${rapport(notre.brut, pair?.brut)}`);
+  console.log(`scripts de départ brotli: ${ko(notre.brotli)}${rapport(notre.brotli, pair?.brotli)} — objectif ≤ 1,5`);
   console.log(`tout le JavaScript web  : ${ko(notre.tout)}${rapport(notre.tout, pair?.tout)} (brut)`);
   const android = path.join(tmpdir(), `norvane-android-${process.pid}`);
   try {
@@ -122,16 +122,17 @@ function mesurerLePaquet(nue) {
   }
 }
 
+/** Les scripts que index.html charge (le départ : runtime, morceau commun, entrée), brut et en brotli, et tout le JavaScript. */
 function poidsDeLEntree(dist) {
   const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entree = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
-  if (entree === undefined) throw new Error(`Aucun script d’entrée dans ${dist}/index.html.`);
-  const contenu = readFileSync(path.join(dist, entree));
+  const scripts = [...index.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(([, chemin]) => readFileSync(path.join(dist, chemin)));
+  if (scripts.length === 0) throw new Error(`Aucun script d’entrée dans ${dist}/index.html.`);
   const dossier = path.join(dist, '_expo', 'static', 'js', 'web');
   const tout = readdirSync(dossier)
     .filter((nom) => nom.endsWith('.js'))
     .reduce((total, nom) => total + statSync(path.join(dossier, nom)).size, 0);
-  return { brut: contenu.length, brotli: brotliCompressSync(contenu).length, tout };
+  const somme = (valeurs) => valeurs.reduce((total, v) => total + v, 0);
+  return { brut: somme(scripts.map((s) => s.length)), brotli: somme(scripts.map((s) => brotliCompressSync(s).length)), tout };
 }
 
 function poidsDuPaquetAndroid(dossier) {

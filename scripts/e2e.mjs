@@ -12,7 +12,12 @@ if (process.env.E2E_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 const motDePasse = `E2e-${randomBytes(9).toString('base64url')}9`;
 // Tous les navigateurs viennent de 127.0.0.1 et connectent souvent le même compte, en parallèle : les limites d’essais
 // de la production feraient échouer la suite, non l’application. Les tests de ces limites ont leur propre serveur.
-const limitesDeLaSuite = { NORVANE_LIMITE_TENTATIVES: '100000', NORVANE_ECHECS_AVANT_VERROU: '1000' };
+const limitesDeLaSuite = {
+  NORVANE_LIMITE_TENTATIVES: '100000',
+  NORVANE_ECHECS_AVANT_VERROU: '1000',
+  NORVANE_LIMITE_MESSAGES: '100000',
+  NORVANE_LIMITE_PROPOSITIONS: '100000',
+};
 const { adresse, arreter } = await demarrerLeServeur({
   web: 'dist',
   pannes: true,

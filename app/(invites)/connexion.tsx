@@ -1,2 +1,2 @@
 // Connexion d’un membre.
-export { PageConnexion as default } from '../../src/features/auth';
+export { PageConnexion as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Création d’un compte de membre.
-export { PageInscription as default } from '../../src/features/auth';
+export { PageInscription as default } from '../../src/features/differes';

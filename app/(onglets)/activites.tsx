@@ -1,2 +1,2 @@
 // Onglet Activités.
-export { PageActivites as default } from '../../src/features/activites';
+export { PageActivites as default } from '../../src/features/differes';

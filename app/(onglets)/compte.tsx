@@ -1,2 +1,2 @@
 // Onglet Compte.
-export { PageCompte as default } from '../../src/features/compte/hub';
+export { PageCompte as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Onglet Notifications.
-export { PageNotifications as default } from '../../src/features/notifications';
+export { PageNotifications as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Onglet Projets.
-export { PageProjets as default } from '../../src/features/projets';
+export { PageProjets as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Mes inscriptions, dans l’espace membre.
-export { PageInscriptions as default } from '../../src/features/compte';
+export { PageInscriptions as default } from '../../src/features/differes';

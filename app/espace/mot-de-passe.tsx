@@ -1,2 +1,2 @@
 // Changement du mot de passe.
-export { PageMotDePasse as default } from '../../src/features/compte/mot_de_passe';
+export { PageMotDePasse as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Profil du membre.
-export { PageProfil as default } from '../../src/features/compte/profil';
+export { PageProfil as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Page d’un événement, au-dessus des onglets.
-export { RouteEvenement as default } from '../../src/features/activites';
+export { RouteEvenement as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Page d’une formation, au-dessus des onglets.
-export { RouteFormation as default } from '../../src/features/activites';
+export { RouteFormation as default } from '../../src/features/differes';

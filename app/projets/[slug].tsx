@@ -1,2 +1,2 @@
 // Page d’un projet, au-dessus des onglets.
-export { RouteProjet as default } from '../../src/features/projets';
+export { RouteProjet as default } from '../../src/features/differes';

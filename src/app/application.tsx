@@ -11,9 +11,10 @@ import { themeDuClub, type Luminosite, type ThemeDuClub } from '../core/theme';
 import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
+import { prechargerLesEcransProbables } from '../features/differes';
 import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
-import { SuiviDesRappels } from '../features/rappels';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
+import { SuiviDesRappels } from './suivi_des_rappels';
 
 const titreDeLApplication = 'Norvane de l’OKV';
 
@@ -30,6 +31,10 @@ export function Application() {
   const routee = session.pret && policesPretes;
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
+  // L’accueil posé, les écrans qu’on ouvre ensuite se chargent au repos.
+  useEffect(() => {
+    if (routee) prechargerLesEcransProbables();
+  }, [routee]);
   // La racine ne suit que « pret » et le thème : un nouveau compte de non-lues ne redessine pas la pile.
   const contenu = useMemo(
     () =>

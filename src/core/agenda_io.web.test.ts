@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // Fichier .ics du web : heures en UTC quel que soit le fuseau, identifiant stable, nom sûr au téléchargement.
 import { entreeDAgenda, type ActiviteDAgenda } from './agenda';
-import { ajouterALAgenda, fichierIcs } from './agenda_io.web';
+import { fichierIcs } from './agenda_ics';
+import { ajouterALAgenda } from './agenda_io.web';
 import { ouvrirOctets } from './fichiers_io.web';
 
 jest.mock('./fichiers_io.web', () => ({ ouvrirOctets: jest.fn(async () => true) }));

@@ -1,6 +1,4 @@
 // Partage sur le web : le partage du navigateur quand il existe, sinon l’adresse copiée dans le presse-papiers.
-import { setStringAsync } from 'expo-clipboard';
-
 import type { ResultatDePartage } from './partage';
 
 export async function partagerLAdresse(adresse: string, titre: string): Promise<ResultatDePartage> {
@@ -15,6 +13,8 @@ export async function partagerLAdresse(adresse: string, titre: string): Promise<
     }
   }
   try {
+    // Le presse-papiers ne sert qu’au repli d’un partage : chargé à la demande, hors du démarrage.
+    const { setStringAsync } = await import('expo-clipboard');
     return (await setStringAsync(adresse)) ? 'copie' : 'echec';
   } catch {
     return 'echec';

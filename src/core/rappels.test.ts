@@ -1,6 +1,7 @@
 // Rappels à planifier depuis les inscriptions du membre : lesquelles, à quelle heure, avec quel texte.
 import { Inscription } from './api/models';
-import { delaiLu, rappelsAPlanifier, type DelaiDeRappel } from './rappels';
+import { delaiLu, type DelaiDeRappel } from './delai_de_rappel';
+import { RAPPELS_AU_PLUS, rappelsAPlanifier } from './rappels';
 
 const maintenant = new Date('2027-01-10T12:00:00Z');
 
@@ -32,8 +33,8 @@ test.each<[string, Inscription[], DelaiDeRappel, { cle: string; quand: string }[
   ['dans trois heures, une heure avant', [inscription({ dateDebut: '2027-01-10T15:00:00Z' })], 'uneHeure', [{ cle: 'evenement-12', quand: '2027-01-10T14:00:00.000Z' }]],
   ['« Aucun rappel »', [inscription({}), seance({})], 'aucun', []],
   [
-    'plusieurs, chacune à son heure',
-    [inscription({}), seance({ id: 2, statut: 'LISTE_ATTENTE' }), seance({ id: 3, sessionFormationId: 35, dateDebut: '2027-02-01T09:00:00Z' })],
+    'plusieurs, chacune à son heure, la plus proche d’abord',
+    [seance({ id: 3, sessionFormationId: 35, dateDebut: '2027-02-01T09:00:00Z' }), seance({ id: 2, statut: 'LISTE_ATTENTE' }), inscription({})],
     'uneHeure',
     [
       { cle: 'evenement-12', quand: '2027-01-14T17:30:00.000Z' },
@@ -42,6 +43,14 @@ test.each<[string, Inscription[], DelaiDeRappel, { cle: string; quand: string }[
   ],
 ])('%s', (_cas, inscriptions, delai, attendus) => {
   expect(rappelsAPlanifier(inscriptions, delai, maintenant).map(({ cle, quand }) => ({ cle, quand: quand.toISOString() }))).toEqual(attendus);
+});
+
+test('au-delà de ce que le système garde, les plus proches seulement', () => {
+  const nombreuses = Array.from({ length: RAPPELS_AU_PLUS + 6 }, (_, rang) =>
+    seance({ id: rang, sessionFormationId: rang, dateDebut: new Date(Date.UTC(2027, 5, 1) - rang * 3_600_000).toISOString() }),
+  );
+  const rappels = rappelsAPlanifier(nombreuses, 'uneHeure', maintenant);
+  expect([rappels.length, rappels[0].cle, rappels.at(-1)?.cle]).toEqual([RAPPELS_AU_PLUS, `seance-${RAPPELS_AU_PLUS + 5}`, 'seance-6']);
 });
 
 test('une heure changée par le club déplace le rappel sous la même clé, qui remplace l’ancien', () => {

@@ -10,6 +10,7 @@ import { FournisseurDObjets } from '../core/auth/objets_partages';
 import { Session } from '../core/auth/session';
 import { ServeurLocal, type ReponseScriptee } from '../core/testing/serveur_local';
 import { FournisseursDeTest } from '../ui/testing/monter';
+import { boutonRendu } from '../ui/testing/bouton_rendu';
 import { PageConnexion, PageInscription, PageMotDePasseOublie } from './auth';
 
 const ada = { id: 7, email: 'ada@okv.fr', nom: 'Lovelace', prenom: 'Ada', roles: ['MEMBRE'] };
@@ -213,6 +214,7 @@ describe('création de compte', () => {
     saisir('Adresse électronique *', 'autre@okv.fr');
     expect(screen.getByText('Cette adresse est déjà utilisée.')).toBeOnTheScreen();
     accepter();
+    await boutonRendu('Créer mon compte');
     appuyer('Créer mon compte');
     expect(await screen.findByText('Votre accord est nécessaire pour créer le compte.')).toBeOnTheScreen();
     expect(screen.queryByText('Cette adresse est déjà utilisée.')).toBeNull();

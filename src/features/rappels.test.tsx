@@ -44,8 +44,8 @@ test('les rappels suivent les inscriptions : désinscription, heure changée, li
   await replanifierLesRappels(sansLecture, lues, maintenant);
   expect(sansLecture.api.mesInscriptions).not.toHaveBeenCalled();
   expect(planifies().map(({ cle, quand }) => [cle, quand])).toEqual([
-    ['seance-34', '2027-01-21T09:00:00.000Z'],
     ['seance-35', '2027-01-20T08:00:00.000Z'],
+    ['seance-34', '2027-01-21T09:00:00.000Z'],
   ]);
 });
 

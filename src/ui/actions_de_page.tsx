@@ -6,7 +6,7 @@ import { messagesDAgenda, type ActiviteDAgenda } from '../core/agenda';
 import { ajouterALAgenda } from '../core/agenda_io';
 import { adresseAPartager, messagesDePartage } from '../core/partage';
 import { partagerLAdresse } from '../core/partage_io';
-import type { DelaiDeRappel } from '../core/rappels';
+import type { DelaiDeRappel } from '../core/delai_de_rappel';
 import { afficherMessage } from './dialogues';
 import { Icone } from './icone';
 import { useEstMonte } from './monte';

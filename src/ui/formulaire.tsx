@@ -1,6 +1,6 @@
 // Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
 import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { ErreurApi } from '../core/api/api_error';
@@ -71,7 +71,20 @@ function _vide<C extends string>(regles: Regles<C>): Record<C, string> {
   return Object.fromEntries(Object.keys(regles).map((champ) => [champ, ''])) as Record<C, string>;
 }
 
-/** Un envoi à la fois ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive. */
+/**
+ * Après la réponse, le bouton reste occupé ce court instant : une réponse rapide rendrait sinon le bouton actif sous
+ * le doigt entre les deux appuis d’un double appui, et le second renverrait la demande (un mot de passe déjà changé,
+ * un essai de plus vers le verrou).
+ */
+const REPOS_APRES_REPONSE_MS = 350;
+
+/** Rendu par l’appel d’un envoi qui ferme l’écran : le bouton reste occupé jusqu’à sa disparition. */
+export const ECRAN_QUITTE = 'ecranQuitte';
+
+/**
+ * La garde d’envoi de tous les formulaires : un envoi à la fois, les appuis suivants ignorés jusqu’à la réponse et
+ * le court repos qui la suit ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive.
+ */
 export function useEnvoi() {
   const estMonte = useEstMonte();
   const [occupe, setOccupe] = useState(false);
@@ -79,14 +92,19 @@ export function useEnvoi() {
   const enCours = useRef(false);
 
   const pendant = useCallback(
-    async (appel: () => Promise<void>) => {
+    async (appel: () => Promise<void | typeof ECRAN_QUITTE>) => {
+      if (enCours.current) return;
       enCours.current = true;
       setOccupe(true);
+      let issue: void | typeof ECRAN_QUITTE = undefined;
       try {
-        await appel();
+        issue = await appel();
       } finally {
-        enCours.current = false;
-        if (estMonte()) setOccupe(false);
+        if (issue !== ECRAN_QUITTE) {
+          await new Promise((fin) => setTimeout(fin, REPOS_APRES_REPONSE_MS));
+          enCours.current = false;
+          if (estMonte()) setOccupe(false);
+        }
       }
     },
     [estMonte],
@@ -94,7 +112,6 @@ export function useEnvoi() {
 
   return { occupe, enCours: useCallback(() => enCours.current, []), pendant, estMonte };
 }
-
 
 export interface ProprietesDuChamp extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'placeholder'> {
   libelle: string;
@@ -126,7 +143,12 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
   // La touche « suivant » passe au champ d’après sans refermer le clavier.
   const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
   const hauteurDeLigne = t.bodyLarge.lineHeight ?? 24;
-  const hauteurs = lignes === undefined ? undefined : { minHeight: lignes.min * hauteurDeLigne, maxHeight: lignes.max * hauteurDeLigne };
+  // La hauteur suit le texte entre ses bornes : une zone du web garde sinon ses lignes de départ, quel que soit le texte.
+  const [hauteurDuTexte, setHauteurDuTexte] = useState(0);
+  const hauteurs =
+    lignes === undefined
+      ? undefined
+      : { height: Math.min(Math.max(hauteurDuTexte, lignes.min * hauteurDeLigne), lignes.max * hauteurDeLigne) };
   return (
     <View style={styles.champ}>
       <View
@@ -154,6 +176,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             style={[t.bodyLarge, styles.saisie, { color: p.encre }, hauteurs, lignes !== undefined && styles.saisieDePlusieursLignes]}
             multiline={lignes !== undefined}
             numberOfLines={lignes?.min}
+            onContentSizeChange={lignes === undefined ? undefined : (evenement) => setHauteurDuTexte(evenement.nativeEvent.contentSize.height)}
             maxLength={longueurMax}
             {...versLeSuivant}
             {...clavier}
@@ -248,7 +271,8 @@ const styles = StyleSheet.create({
   libelleFlottant: { fontSize: 12, lineHeight: 16 },
   // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  saisieDePlusieursLignes: { textAlignVertical: 'top' },
+  // Un mot plus long que la ligne (une adresse) passe à la ligne au lieu d’être coupé au bord.
+  saisieDePlusieursLignes: { textAlignVertical: 'top', wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   compteur: { textAlign: 'right' },
   boutonDeVisibilite: { margin: -8 },

@@ -62,7 +62,8 @@ test('mot de passe oublié : la confirmation, puis le retour à la connexion', a
   await expect(page.getByText('Bon retour')).toBeVisible({ timeout: 20_000 });
   await champ(page, 'Adresse électronique').fill('membre@norvane.test');
   await bouton(page, 'Mot de passe oublié ?').click();
-  await champ(page, 'Adresse électronique').last().fill(' inconnu@norvane.test ');
+  // L’écran de connexion, caché dessous, garde son champ : seul compte celui de l’écran montré.
+  await champ(page, 'Adresse électronique').filter({ visible: true }).fill(' inconnu@norvane.test ');
   await bouton(page, 'Recevoir le lien').click();
   await expect(page.getByText('Demande enregistrée')).toBeVisible();
   await expect(page.getByText('Si un compte correspond à cette adresse', { exact: false })).toBeVisible();

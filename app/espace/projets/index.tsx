@@ -1,2 +1,2 @@
 // Projets du membre (espace membre).
-export { PageMesProjets as default } from '../../../src/features/projets';
+export { PageMesProjets as default } from '../../../src/features/differes';

@@ -1,2 +1,2 @@
 // Proposition d’un projet au bureau (espace membre).
-export { PageProposerProjet as default } from '../../../src/features/projets';
+export { PageProposerProjet as default } from '../../../src/features/differes';

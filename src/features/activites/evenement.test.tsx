@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ajouterALAgenda } from '../../core/agenda_io';
+import { notificationsDeTest } from '../../core/testing/notifications_de_test';
 import { ServeurLocal, type ReponseScriptee } from '../../core/testing/serveur_local';
 import { PageEvenement } from './evenement';
 import { suivreLAppel } from '../testing/monter_ecran';
@@ -123,6 +124,17 @@ describe('inscription', () => {
     expect(await screen.findByText('Vous êtes sur la liste d’attente.')).toBeOnTheScreen();
     expect(await screen.findByText('Liste d’attente')).toBeOnTheScreen();
     expect([demandes('GET', '/evenements/slug/atelier-git'), demandes('GET', '/inscriptions/me')]).toEqual([2, 2]);
+  });
+
+  test('une inscription confirmée planifie son rappel, d’après les inscriptions relues après elle', async () => {
+    servir(evenement());
+    serveur.repondre('POST', '/inscriptions/evenements/12', { corps: inscription({}) });
+    await monter({ connecte: true });
+    await screen.findByRole('button', { name: 'S’inscrire' });
+    servir(evenement(), [inscription({ evenementTitre: 'Atelier Git', evenementSlug: 'atelier-git', dateDebut: evenement().dateDebut })]);
+    appuyer('S’inscrire');
+    await waitFor(() => expect([...notificationsDeTest.planifies.keys()]).toEqual(['evenement-12']));
+    expect(notificationsDeTest.planifies.get('evenement-12')?.content.title).toBe('Atelier Git');
   });
 
   test('le bouton occupé ignore un second appui : une seule requête', async () => {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ServeurLocal } from '../../core/testing/serveur_local';
+import { boutonRendu } from '../../ui/testing/bouton_rendu';
 import { monterActivite, retenir } from '../activites/testing/monter_activite';
 import { dureeDeSaisie, PageContact } from './contact';
 
@@ -128,7 +129,7 @@ describe('refus du serveur', () => {
     await remplir(complet);
     envoyer();
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Envoyer le message' })).toBeEnabled();
+    await boutonRendu('Envoyer le message');
   });
 });
 

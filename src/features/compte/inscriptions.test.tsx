@@ -1,6 +1,7 @@
 // Mes inscriptions : groupes et ordre, ouverture de l’activité, désinscription confirmée, un seul envoi à la fois.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { notificationsDeTest } from '../../core/testing/notifications_de_test';
 import { ServeurLocal } from '../../core/testing/serveur_local';
 import { monterActivite, retenir } from '../activites/testing/monter_activite';
 import { PageInscriptions } from './inscriptions';
@@ -122,6 +123,18 @@ describe('désinscription', () => {
     expect(screen.queryByText('À venir')).toBeNull();
     expect(serveur.requetesVers('DELETE', '/inscriptions/2')).toHaveLength(1);
     expect(serveur.requetesVers('GET', '/inscriptions/me')).toHaveLength(2);
+  });
+
+  test('le rappel de l’activité, planifié à l’ouverture de la liste, part avec la désinscription', async () => {
+    servir([bal], [{ ...bal, statut: 'ANNULEE' }]);
+    serveur.repondre('DELETE', '/inscriptions/2', { statut: 204 });
+    await monter();
+    await waitFor(() => expect([...notificationsDeTest.planifies.keys()]).toEqual(['evenement-102']));
+    expect(notificationsDeTest.planifies.get('evenement-102')?.content.data.chemin).toBe('/evenements/evenement-2');
+    await demander();
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler l’inscription' }));
+    expect(await screen.findByText('Annulée')).toBeOnTheScreen();
+    await waitFor(() => expect(notificationsDeTest.planifies.size).toBe(0));
   });
 
   test('un second « Se désinscrire » pendant la requête est sans effet', async () => {

@@ -7,7 +7,7 @@ import { controlerMotDePasse } from '../../core/format';
 import { ErreurApi } from '../../core/api/api_error';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { afficherMessage } from '../../ui/dialogues';
-import { BoutonDeVisibilite, ChampDeSaisie, masquage, useEnvoi, useFormulaire, type Regles } from '../../ui/formulaire';
+import { BoutonDeVisibilite, ChampDeSaisie, ECRAN_QUITTE, masquage, useEnvoi, useFormulaire, type Regles } from '../../ui/formulaire';
 import { revenirSur } from '../../ui/retour';
 import { Alerte, BoutonPrincipal } from '../../ui/widgets';
 
@@ -51,7 +51,8 @@ export function PageMotDePasse() {
       }
       if (!envoi.estMonte()) return;
       afficherMessage('Votre mot de passe est modifié.');
-      revenirSur(routeur, navigation.getState(), 'compte', '/compte');
+      revenirSur(routeur, navigation, 'compte', '/compte');
+      return ECRAN_QUITTE;
     });
   };
 

@@ -180,7 +180,7 @@ describe('photo', () => {
     choisir('a.png');
     fireEvent.press(bouton('Changer la photo'));
     expect(await screen.findByText('Format refusé : envoyez une image PNG, JPEG ou WebP.')).toBeOnTheScreen();
-    expect(bouton('Changer la photo')).toBeEnabled();
+    await waitFor(() => expect(bouton('Changer la photo')).toBeEnabled());
   });
 });
 

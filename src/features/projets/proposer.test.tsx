@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ServeurLocal } from '../../core/testing/serveur_local';
+import { boutonRendu } from '../../ui/testing/bouton_rendu';
 import { monterEcran, temoin } from '../testing/monter_ecran';
 import { PageMesProjets } from './mes_projets';
 import { PageProposerProjet } from './proposer';
@@ -104,6 +105,7 @@ test('catégorie choisie puis « Sans catégorie » : null ; une catégorie choi
   await waitFor(() => expect(propositions()).toHaveLength(1));
   expect(propositions()[0].json).toMatchObject({ categorieId: null });
   await choisir('Robotique');
+  await boutonRendu('Envoyer la proposition');
   envoyer();
   await waitFor(() => expect(propositions()).toHaveLength(2));
   expect(propositions()[1].json).toMatchObject({ categorieId: 3 });
@@ -119,6 +121,7 @@ test('le message du serveur pour le titre reste sous le champ, même corrigé, j
   saisir('titre', 'Wiki des membres');
   expect(screen.getByText('Ce titre est déjà pris.')).toBeOnTheScreen();
   accepter();
+  await boutonRendu('Envoyer la proposition');
   envoyer();
   expect(await screen.findByText('Votre proposition est envoyée au bureau du club.')).toBeOnTheScreen();
 });
@@ -133,7 +136,7 @@ test.each([
   remplir();
   envoyer();
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.queryByTestId('bouton-occupe')).toBeNull();
+  await boutonRendu('Envoyer la proposition');
 });
 
 test('réussie, ouverte d’ailleurs : « Mes projets » prend la place du formulaire', async () => {

@@ -9,7 +9,7 @@ import type { Categorie } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { useInvalider } from '../../ui/cache';
 import { afficherMessage } from '../../ui/dialogues';
-import { ChampDeSaisie, useEnvoi, useFormulaire } from '../../ui/formulaire';
+import { ChampDeSaisie, ECRAN_QUITTE, useEnvoi, useFormulaire } from '../../ui/formulaire';
 import { Icone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { revenirSur } from '../../ui/retour';
@@ -68,12 +68,14 @@ export function PageProposerProjet() {
         if (envoi.estMonte()) setErreur(formulaire.refuser(ErreurApi.depuis(echec)));
         return;
       }
+      // « Mes projets », resté dessous ou ouvert plus tard, montre la proposition.
+      invalider(MES_PROJETS);
       if (!envoi.estMonte()) return;
       afficherMessage('Votre proposition est envoyée au bureau du club.');
       // Le formulaire cède sa place à « Mes projets » : revenir ne le rouvre pas. Ouvert depuis « Mes projets »,
       // il y revient et la recharge plutôt que d’en empiler une seconde.
-      invalider(MES_PROJETS);
-      revenirSur(routeur, navigation.getState(), 'projets/index', '/espace/projets');
+      revenirSur(routeur, navigation, 'projets/index', '/espace/projets');
+      return ECRAN_QUITTE;
     });
   };
 
