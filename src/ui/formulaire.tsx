@@ -1,13 +1,14 @@
 // Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
 import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { ErreurApi } from '../core/api/api_error';
 import { couleurs } from '../core/theme';
 import { Icone, type NomIcone } from './icone';
+import { Infobulle } from './infobulle';
 import { useEstMonte } from './monte';
 import { usePalette, useThemeDuClub } from './theme_du_contexte';
+import { BoutonDIcone } from './widgets';
 
 /** Une règle par champ ; elle lit aussi les autres valeurs (une confirmation, par exemple). */
 export type Regles<C extends string> = Record<C, (texte: string, valeurs: Readonly<Record<C, string>>) => string | undefined>;
@@ -231,16 +232,9 @@ export function BoutonDeVisibilite({
   const p = usePalette();
   const infobulle = visible ? infobulles[1] : infobulles[0];
   return (
-    <Tooltip title={infobulle}>
-      <IconButton
-        icon={visible ? 'oeilBarre' : 'oeil'}
-        iconColor={p.texteDiscret}
-        size={20}
-        accessibilityLabel={infobulle}
-        onPress={basculer}
-        style={styles.boutonDeVisibilite}
-      />
-    </Tooltip>
+    <Infobulle titre={infobulle}>
+      <BoutonDIcone icone={visible ? 'oeilBarre' : 'oeil'} couleur={p.texteDiscret} taille={20} libelle={infobulle} auToucher={basculer} style={styles.boutonDeVisibilite} />
+    </Infobulle>
   );
 }
 
@@ -275,7 +269,8 @@ const styles = StyleSheet.create({
   saisieDePlusieursLignes: { textAlignVertical: 'top', wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   compteur: { textAlign: 'right' },
-  boutonDeVisibilite: { margin: -8 },
+  // La cible de 44 points déborde sur la marge du champ : le champ garde sa hauteur.
+  boutonDeVisibilite: { margin: -12 },
   ligneACocher: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },
   case: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginTop: 2 },
 });
