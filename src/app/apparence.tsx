@@ -1,10 +1,10 @@
 // Habillage du routeur par le thème du club : couleurs de navigation, barres d’application des piles, retour en français.
 import { router, type NativeStackNavigationOptions, type Theme } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ThemeDuClub } from '../core/theme';
 import { titreDeNiveau } from '../ui/accessibilite';
-import { Icone } from '../ui/icone';
+import { BoutonDIcone } from '../ui/widgets';
 
 /** Le thème que le routeur donne à ses propres vues (fonds d’écran, en-têtes, séparateurs). */
 export function themeDeNavigation(theme: ThemeDuClub): Theme {
@@ -53,12 +53,11 @@ export function optionsDesPiles(theme: ThemeDuClub): NativeStackNavigationOption
 // Le bouton de retour du routeur s’annonce en anglais (« Go back ») : celui-ci dit « Retour ».
 function _BoutonRetour({ couleur }: { couleur: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={8} onPress={() => router.back()} style={styles.retour}>
-      <Icone nom="flecheGauche" taille={22} couleur={couleur} />
-    </Pressable>
+    <BoutonDIcone icone="flecheGauche" libelle="Retour" taille={22} couleur={couleur} auToucher={() => router.back()} style={styles.retour} />
   );
 }
 
 const styles = StyleSheet.create({
-  retour: { paddingHorizontal: 8, paddingVertical: 6, marginRight: 8 },
+  // Un écart au bord de la page : l’anneau de focus y reste entier.
+  retour: { marginLeft: 6, marginRight: 2 },
 });

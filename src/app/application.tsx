@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { usePreferences, useSession } from '../core/auth/objets_partages';
 import { ModeDeTheme } from '../core/preferences';
 import { themeDuClub, type Luminosite, type ThemeDuClub } from '../core/theme';
+import { useAnneauDeFocus } from '../ui/anneau_de_focus';
 import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
@@ -31,6 +32,7 @@ export function Application() {
   const routee = session.pret && policesPretes;
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
+  useAnneauDeFocus(theme);
   // L’accueil posé, les écrans qu’on ouvre ensuite se chargent au repos.
   useEffect(() => {
     if (routee) prechargerLesEcransProbables();

@@ -2,7 +2,7 @@
 import { createEvent } from 'ics';
 
 import type { EntreeDAgenda } from './agenda';
-import { avanceDuRappel, DelaiDeRappel } from './rappels';
+import { avanceDuRappel, DelaiDeRappel } from './delai_de_rappel';
 
 /** Le texte iCalendar d’une entrée, avec son alarme ; absent quand le générateur la refuse. */
 export function fichierIcs(entree: EntreeDAgenda, rappel: DelaiDeRappel = DelaiDeRappel.aucun): string | undefined {

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { entreeDAgenda, type ActiviteDAgenda, type EntreeDAgenda, type ResultatDAgenda } from './agenda';
-import type { DelaiDeRappel } from './rappels';
+import type { DelaiDeRappel } from './delai_de_rappel';
 
 /**
  * La permission est demandée au premier usage ; l’identifiant créé est gardé par activité. Le rappel n’y est pas

@@ -1,7 +1,7 @@
 // Agenda sur le web : un fichier .ics (heures en UTC, identifiant stable par activité) que le navigateur télécharge.
 import { entreeDAgenda, type ActiviteDAgenda, type ResultatDAgenda } from './agenda';
 import { ouvrirOctets } from './fichiers_io.web';
-import { DelaiDeRappel } from './rappels';
+import { DelaiDeRappel } from './delai_de_rappel';
 
 /** Le web ne planifie aucune notification : l’agenda qui importe le fichier rappelle l’activité à la même avance. */
 export async function ajouterALAgenda(activite: ActiviteDAgenda, rappel: DelaiDeRappel = DelaiDeRappel.aucun): Promise<ResultatDAgenda> {

@@ -1,7 +1,7 @@
 // Choix de l’utilisateur, observables, gardés dans le stockage de l’appareil : le thème sous « theme », l’avance des
 // rappels sous « rappels ».
 import { Observable } from './observable';
-import { DelaiDeRappel, delaiLu } from './rappels';
+import { DelaiDeRappel, delaiLu } from './delai_de_rappel';
 import { stockageDesPreferences, type StockageDesPreferences } from './preferences_stockage';
 
 export const ModeDeTheme = { systeme: 'systeme', clair: 'clair', sombre: 'sombre' } as const;

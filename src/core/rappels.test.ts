@@ -1,6 +1,7 @@
 // Rappels à planifier depuis les inscriptions du membre : lesquelles, à quelle heure, avec quel texte.
 import { Inscription } from './api/models';
-import { delaiLu, RAPPELS_AU_PLUS, rappelsAPlanifier, type DelaiDeRappel } from './rappels';
+import { delaiLu, type DelaiDeRappel } from './delai_de_rappel';
+import { RAPPELS_AU_PLUS, rappelsAPlanifier } from './rappels';
 
 const maintenant = new Date('2027-01-10T12:00:00Z');
 

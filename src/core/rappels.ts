@@ -1,30 +1,7 @@
 // Rappels avant les activités auxquelles le membre est inscrit : lesquels planifier, quand, avec quel texte.
 import { cheminDeLInscription, cleDeLInscription, type ActiviteDeLInscription } from './agenda';
+import { avanceDuRappel, type DelaiDeRappel } from './delai_de_rappel';
 import { dateLongue, heure } from './format/dates';
-
-export const DelaiDeRappel = { uneHeure: 'uneHeure', unJour: 'unJour', aucun: 'aucun' } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- valeur et type du même nom, comme une énumération
-export type DelaiDeRappel = (typeof DelaiDeRappel)[keyof typeof DelaiDeRappel];
-
-const HEURE = 60 * 60_000;
-
-/** L’avance de chaque choix, en millisecondes ; aucune pour « Aucun rappel ». */
-export const avanceDuRappel: Record<DelaiDeRappel, number | undefined> = {
-  uneHeure: HEURE,
-  unJour: 24 * HEURE,
-  aucun: undefined,
-};
-
-export const libellesDesDelais: readonly { delai: DelaiDeRappel; libelle: string }[] = [
-  { delai: DelaiDeRappel.uneHeure, libelle: '1 heure avant' },
-  { delai: DelaiDeRappel.unJour, libelle: '1 jour avant' },
-  { delai: DelaiDeRappel.aucun, libelle: 'Aucun rappel' },
-];
-
-/** Lecture tolérante du choix gardé : un texte inconnu donne le choix par défaut. */
-export function delaiLu(texte: string | null | undefined): DelaiDeRappel {
-  return texte === DelaiDeRappel.unJour || texte === DelaiDeRappel.aucun ? texte : DelaiDeRappel.uneHeure;
-}
 
 /** Ce qu’un rappel lit d’une inscription (les champs de l’inscription du membre, sans dépendre de l’API). */
 export interface InscriptionARappeler extends ActiviteDeLInscription {

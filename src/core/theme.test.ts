@@ -105,8 +105,11 @@ describe.each(['clair', 'sombre'] as const)('contrastes du thème %s', (luminosi
     expect(contraste(composee(bord, remplissage(fond)), fond)).toBeGreaterThanOrEqual(3);
   });
 
-  test.each(Object.entries(ecrans))('case à cocher vide sur %s : 3 : 1 au moins', (_nom, fond) => {
+  test.each(Object.entries(ecrans))('case à cocher vide et anneau de focus sur %s : 3 : 1 au moins', (_nom, fond) => {
     expect(contraste(p.contour, fond)).toBeGreaterThanOrEqual(3);
+    expect(contraste(c.anneau.couleur, fond)).toBeGreaterThanOrEqual(3);
+    for (const teinte of p.degrade) expect(contraste(c.anneau.surDegrade, teinte)).toBeGreaterThanOrEqual(3);
+    expect(c.anneau.epaisseur).toBeGreaterThanOrEqual(2);
   });
 
   // Un squelette pulse de 45 à 100 % : à son plus fort il se détache au moins autant que dans le thème sombre d’origine.

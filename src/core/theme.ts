@@ -291,5 +291,8 @@ function composantsDe(p: Palette, sombre: boolean) {
     squelette: sombre ? p.surfaceRelevee : p.bordure,
     texteDAlerte: sombre ? couleurs.rougePale : couleurs.rougeFonce,
     fondDeDialogue: avecOpacite(couleurs.marine, 0.6),
+    // Anneau de focus au clavier : l’accent se lit à 3 : 1 au moins sur le fond et les cartes des deux thèmes.
+    // Sur le dégradé de la bannière, l’accent se perdrait (le bleu du club en est une teinte) : l’anneau y est blanc.
+    anneau: { couleur: p.accent, surDegrade: couleurs.blanc, epaisseur: 3, ecart: 2 },
   };
 }

@@ -10,6 +10,7 @@ import type { Utilisateur } from '../core/api/models';
 import { useClubApi, usePrechargement, useSession } from '../core/auth/objets_partages';
 import { premierParagraphe } from '../core/format';
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
+import { anneauSurDegrade } from '../ui/anneau_de_focus';
 import { Chargement, type Defilement } from '../ui/chargement';
 import { Icone, type NomIcone } from '../ui/icone';
 import { Pistes, type Point } from '../ui/pistes';
@@ -129,7 +130,7 @@ const _Hero = function Hero({ extrait, connecte }: { extrait?: string; connecte:
   };
   return (
     <View style={styles.ombreDuHero}>
-      <View style={styles.hero} onLayout={mesurer}>
+      <View style={styles.hero} onLayout={mesurer} {...anneauSurDegrade}>
         <_Circuit largeur={taille.largeur} hauteur={taille.hauteur} />
         <Text accessibilityRole="header" style={styles.titreDuHero}>
           {'Norvane\nde l’'}

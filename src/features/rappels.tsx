@@ -9,7 +9,8 @@ import type { Inscription } from '../core/api/models';
 import { useClubApi, usePreferences, useSession } from '../core/auth/objets_partages';
 import type { Session } from '../core/auth/session';
 import type { Preferences } from '../core/preferences';
-import { DelaiDeRappel, libellesDesDelais, rappelsAPlanifier } from '../core/rappels';
+import { DelaiDeRappel, libellesDesDelais } from '../core/delai_de_rappel';
+import { rappelsAPlanifier } from '../core/rappels';
 import { annulerLesRappels, autorisationDesRappels, demanderLesRappels, remplacerLesRappels, suivreLesTouchers } from '../core/rappels_io';
 import { confirmer } from '../ui/dialogues';
 

@@ -1,17 +1,15 @@
 // Actions secondaires d’une page de contenu : la partager (barre du haut), mettre une activité dans son agenda.
 import { useMemo, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { messagesDAgenda, type ActiviteDAgenda } from '../core/agenda';
 import { ajouterALAgenda } from '../core/agenda_io';
 import { adresseAPartager, messagesDePartage } from '../core/partage';
 import { partagerLAdresse } from '../core/partage_io';
-import type { DelaiDeRappel } from '../core/rappels';
+import type { DelaiDeRappel } from '../core/delai_de_rappel';
 import { afficherMessage } from './dialogues';
-import { Icone } from './icone';
 import { useEstMonte } from './monte';
 import { useThemeDuClub } from './theme_du_contexte';
-import { BoutonContour } from './widgets';
+import { BoutonContour, BoutonDIcone } from './widgets';
 
 /** Bouton de la barre du haut : partage l’adresse du site qui a le chemin de la page. */
 export function BoutonPartager({ chemin, titre }: { chemin: string; titre: string }) {
@@ -20,9 +18,7 @@ export function BoutonPartager({ chemin, titre }: { chemin: string; titre: strin
   const partager = () =>
     agir(async () => messagesDePartage[await partagerLAdresse(adresseAPartager(chemin), titre)]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Partager" hitSlop={8} onPress={partager} style={styles.partager}>
-      <Icone nom="partager" taille={20} couleur={encre} />
-    </Pressable>
+    <BoutonDIcone icone="partager" libelle="Partager" taille={20} couleur={encre} auToucher={partager} />
   );
 }
 
@@ -59,7 +55,3 @@ function useActionUnique() {
       });
   };
 }
-
-const styles = StyleSheet.create({
-  partager: { paddingHorizontal: 8, paddingVertical: 6 },
-});

@@ -1,13 +1,14 @@
 // Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
 import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { ErreurApi } from '../core/api/api_error';
 import { couleurs } from '../core/theme';
 import { Icone, type NomIcone } from './icone';
+import { Infobulle } from './infobulle';
 import { useEstMonte } from './monte';
 import { usePalette, useThemeDuClub } from './theme_du_contexte';
+import { BoutonDIcone } from './widgets';
 
 /** Une règle par champ ; elle lit aussi les autres valeurs (une confirmation, par exemple). */
 export type Regles<C extends string> = Record<C, (texte: string, valeurs: Readonly<Record<C, string>>) => string | undefined>;
@@ -143,7 +144,12 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
   // La touche « suivant » passe au champ d’après sans refermer le clavier.
   const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
   const hauteurDeLigne = t.bodyLarge.lineHeight ?? 24;
-  const hauteurs = lignes === undefined ? undefined : { minHeight: lignes.min * hauteurDeLigne, maxHeight: lignes.max * hauteurDeLigne };
+  // La hauteur suit le texte entre ses bornes : une zone du web garde sinon ses lignes de départ, quel que soit le texte.
+  const [hauteurDuTexte, setHauteurDuTexte] = useState(0);
+  const hauteurs =
+    lignes === undefined
+      ? undefined
+      : { height: Math.min(Math.max(hauteurDuTexte, lignes.min * hauteurDeLigne), lignes.max * hauteurDeLigne) };
   return (
     <View style={styles.champ}>
       <View
@@ -171,6 +177,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             style={[t.bodyLarge, styles.saisie, { color: p.encre }, hauteurs, lignes !== undefined && styles.saisieDePlusieursLignes]}
             multiline={lignes !== undefined}
             numberOfLines={lignes?.min}
+            onContentSizeChange={lignes === undefined ? undefined : (evenement) => setHauteurDuTexte(evenement.nativeEvent.contentSize.height)}
             maxLength={longueurMax}
             {...versLeSuivant}
             {...clavier}
@@ -225,16 +232,9 @@ export function BoutonDeVisibilite({
   const p = usePalette();
   const infobulle = visible ? infobulles[1] : infobulles[0];
   return (
-    <Tooltip title={infobulle}>
-      <IconButton
-        icon={visible ? 'oeilBarre' : 'oeil'}
-        iconColor={p.texteDiscret}
-        size={20}
-        accessibilityLabel={infobulle}
-        onPress={basculer}
-        style={styles.boutonDeVisibilite}
-      />
-    </Tooltip>
+    <Infobulle titre={infobulle}>
+      <BoutonDIcone icone={visible ? 'oeilBarre' : 'oeil'} couleur={p.texteDiscret} taille={20} libelle={infobulle} auToucher={basculer} style={styles.boutonDeVisibilite} />
+    </Infobulle>
   );
 }
 
@@ -265,10 +265,12 @@ const styles = StyleSheet.create({
   libelleFlottant: { fontSize: 12, lineHeight: 16 },
   // Sur le web, le contour du navigateur doublerait la bordure du champ (le style « auto » ignorerait la largeur).
   saisie: { padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  saisieDePlusieursLignes: { textAlignVertical: 'top' },
+  // Un mot plus long que la ligne (une adresse) passe à la ligne au lieu d’être coupé au bord.
+  saisieDePlusieursLignes: { textAlignVertical: 'top', wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
   dessousDuChamp: { marginTop: 6, marginHorizontal: 12 },
   compteur: { textAlign: 'right' },
-  boutonDeVisibilite: { margin: -8 },
+  // La cible de 44 points déborde sur la marge du champ : le champ garde sa hauteur.
+  boutonDeVisibilite: { margin: -12 },
   ligneACocher: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4, paddingVertical: 6 },
   case: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 // Composants partagés de tous les écrans : cartes, étiquettes, états vides et d’erreur, squelettes, boutons.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, Text, View, type DimensionValue, type PressableProps } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { avecOpacite, couleurs, police } from '../core/theme';
 import { jourDuMois, moisCourt } from '../core/format';
 import { Nature, type ErreurApi } from '../core/api/api_error';
 import { titreDeNiveau } from './accessibilite';
+import { anneauInterieur, porteurDAnneau } from './anneau_de_focus';
 import { Icone, type NomIcone } from './icone';
 import { usePalette, useTextes, useThemeDuClub } from './theme_du_contexte';
 
@@ -30,7 +31,7 @@ export function Carte({
     </View>
   );
   return (
-    <View style={[styles.carte, { backgroundColor: p.surface, borderColor: p.bordure }]}>
+    <View {...(auToucher === undefined ? anneauInterieur : porteurDAnneau)} style={[styles.carte, { backgroundColor: p.surface, borderColor: p.bordure }]}>
       {auToucher === undefined ? (
         interieur
       ) : (
@@ -204,7 +205,7 @@ export function BoutonPrincipal({
   const inactif = !actif && !occupe;
   const encre = inactif ? boutonPlein.encreInactive : boutonPlein.encre;
   return (
-    <View style={[styles.boutonPrincipal, { backgroundColor: inactif ? boutonPlein.fondInactif : boutonPlein.fond }]}>
+    <View {...porteurDAnneau} style={[styles.boutonPrincipal, { backgroundColor: inactif ? boutonPlein.fondInactif : boutonPlein.fond }]}>
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={libelle}
@@ -268,9 +269,34 @@ export function BoutonTexte({ libelle, auToucher, icone }: { libelle: string; au
       icon={icone === undefined ? undefined : ({ color }: { color: string }) => <Icone nom={icone} taille={16} couleur={color} />}
       textColor={boutonTexte.encre}
       labelStyle={boutonTexte.texte}
+      // 44 points de cible : le bouton texte de Paper n’en avait que 35.
+      contentStyle={styles.contenuDuBoutonTexte}
     >
       {libelle}
     </Button>
+  );
+}
+
+/**
+ * Bouton d’une seule icône : 44 × 44 points de cible quelle que soit la taille du dessin, car react-native-web
+ * ne rend pas `hitSlop`. Les gestes de survol et de focus passent (une infobulle s’y accroche).
+ */
+export function BoutonDIcone({
+  icone,
+  libelle,
+  couleur,
+  taille,
+  auToucher,
+  ...gestes
+}: { icone: NomIcone; libelle: string; couleur: string; taille: number; auToucher: () => void } & Pick<
+  PressableProps,
+  'onHoverIn' | 'onHoverOut' | 'onFocus' | 'onBlur' | 'style'
+>) {
+  return (
+    // L’infobulle du téléphone pose son propre « onPress » sur l’enfant : l’action du bouton passe après.
+    <Pressable accessibilityRole="button" accessibilityLabel={libelle} {...gestes} onPress={auToucher} style={[styles.boutonDIcone, gestes.style as object]}>
+      <Icone nom={icone} taille={taille} couleur={couleur} />
+    </Pressable>
   );
 }
 
@@ -337,6 +363,8 @@ const styles = StyleSheet.create({
   iconeDuBouton: { marginLeft: 8 },
   boutonContour: { borderRadius: 14 },
   contenuDuBoutonContour: { minHeight: 52 },
+  contenuDuBoutonTexte: { minHeight: 44 },
+  boutonDIcone: { minWidth: 44, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   alerte: { flexDirection: 'row', alignItems: 'flex-start', width: '100%', marginBottom: 16, padding: 14, borderRadius: 14, borderWidth: 1 },
   messageDAlerte: { marginLeft: 10 },
 });

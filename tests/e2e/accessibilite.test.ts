@@ -2,22 +2,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { connecterParLApi } from './aides';
-import { ecrans } from './ecrans';
+import { ecrans, ouvrirLEcran } from './ecrans';
+
+// Chaque écran se lit sans rien changer : les analyses se répartissent entre les processus.
+test.describe.configure({ mode: 'parallel' });
 
 // Les deux thèmes sur un seul chargement : le mode « système » suit le schéma de couleurs que la page émule.
-for (const { chemin, attendre, compte } of ecrans) {
+for (const ecran of ecrans) {
+  const { chemin, compte } = ecran;
   test(`${chemin} ${compte === undefined ? 'en visiteur' : 'connecté'}, thèmes clair et sombre : aucune violation grave`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
-    if (compte !== undefined) {
-      await page.goto('/');
-      await connecterParLApi(page, compte);
-    }
-    await page.goto(chemin);
-    // Un écran ouvert au-dessus des onglets laisse celui d’en dessous dans la page, caché.
-    await expect(page.getByText(attendre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
-    // Les squelettes partis, l’écran est dans son état final.
-    await expect(page.getByTestId('squelette')).toHaveCount(0);
+    await ouvrirLEcran(page, ecran);
     const clair = await violationsGraves(page);
     await passerAuSombre(page);
     const sombre = await violationsGraves(page);

@@ -1,4 +1,7 @@
 // Chaque écran de l’application, une ligne par état à vérifier : l’analyse d’accessibilité et les mesures de cibles le parcourent.
+import { expect, type Page } from '@playwright/test';
+
+import { connecterParLApi } from './aides';
 
 export interface Ecran {
   /** Le chemin ouvert dans le navigateur. */
@@ -43,3 +46,15 @@ export const ecrans: readonly Ecran[] = [
   { chemin: '/espace/mot-de-passe', attendre: 'Mot de passe', compte: dsi },
   { chemin: '/chemin-inconnu', attendre: 'Cette page n’existe pas.' },
 ];
+
+/** Ouvre l’écran de la ligne, son compte connecté, et attend son état final : texte attendu visible, squelettes partis. */
+export async function ouvrirLEcran(page: Page, { chemin, attendre, compte }: Ecran): Promise<void> {
+  if (compte !== undefined) {
+    await page.goto('/');
+    await connecterParLApi(page, compte);
+  }
+  await page.goto(chemin);
+  // Un écran ouvert au-dessus des onglets laisse celui d’en dessous dans la page, caché.
+  await expect(page.getByText(attendre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('squelette')).toHaveCount(0);
+}

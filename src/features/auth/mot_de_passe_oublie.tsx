@@ -30,7 +30,7 @@ export function PageMotDePasseOublie() {
         titre="Demande enregistrée"
         sousTitre="Si un compte correspond à cette adresse, un courriel contenant un lien de réinitialisation vient de lui être envoyé. Le lien s’ouvre sur le site du club."
       >
-        <BoutonPrincipal libelle="Retour à la connexion" occupe={false} auToucher={() => revenirSur(routeur, navigation.getState(), 'connexion', '/connexion')} />
+        <BoutonPrincipal libelle="Retour à la connexion" occupe={false} auToucher={() => revenirSur(routeur, navigation, 'connexion', '/connexion')} />
       </_Cadre>
     );
   }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avecOpacite, couleurs } from '../../core/theme';
 import { ModeDeTheme } from '../../core/preferences';
+import { anneauInterieur } from '../../ui/anneau_de_focus';
 import { Icone, type NomIcone } from '../../ui/icone';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 
@@ -36,7 +37,7 @@ export function ChoixEnSegments<V extends string>({
 }) {
   const { palette: p, textes: t } = useThemeDuClub();
   return (
-    <View role="radiogroup" aria-label={nom} style={[styles.rangee, { borderColor: p.contour }]}>
+    <View role="radiogroup" aria-label={nom} {...anneauInterieur} style={[styles.rangee, { borderColor: p.contour }]}>
       {segments.map((segment, rang) => {
         const choisi = segment.valeur === valeur;
         const couleur = choisi ? p.encre : p.texteDiscret;
@@ -66,6 +67,6 @@ export function ChoixEnSegments<V extends string>({
 
 const styles = StyleSheet.create({
   rangee: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40, paddingHorizontal: 8 },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
   libelle: { marginLeft: 6, flexShrink: 1 },
 });

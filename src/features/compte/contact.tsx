@@ -105,7 +105,7 @@ const _Formulaire = function Formulaire({ envoye }: { envoye: () => void }) {
         autoComplete="email"
       />
       <ChampDeSaisie libelle="Sujet *" {...formulaire.lier('sujet')} autoCapitalize="sentences" />
-      <ChampDeSaisie libelle="Message *" {...formulaire.lier('message')} autoCapitalize="sentences" multiline numberOfLines={5} />
+      <ChampDeSaisie libelle="Message *" {...formulaire.lier('message')} autoCapitalize="sentences" lignes={{ min: 5, max: 10 }} />
       <View style={styles.accord}>
         <CaseACocher
           libelle="J’accepte que ces informations soient utilisées pour répondre à ma demande."

@@ -1,9 +1,11 @@
 // Changement du mot de passe : règles sur l’appareil, refus du serveur sous leur champ ou au-dessus, succès et fermeture.
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ServeurLocal, type ReponseScriptee } from '../../core/testing/serveur_local';
 import { boutonRendu } from '../../ui/testing/bouton_rendu';
 import { monterActivite } from '../activites/testing/monter_activite';
+import { temoin } from '../testing/monter_ecran';
 import { PageMotDePasse } from './mot_de_passe';
 
 const serveur = ServeurLocal.pourCeFichier();
@@ -83,6 +85,23 @@ test('un succès envoie les mots de passe tels que saisis, le dit, puis mène au
   expect(await screen.findByText('Écran du compte')).toBeOnTheScreen();
   expect(screen.getByText('Votre mot de passe est modifié.')).toBeOnTheScreen();
   expect(envoyees().map((requete) => requete.json)).toEqual([{ ancienMotDePasse: ' Ancien#2026', nouveauMotDePasse: 'Nouveau#2027 ' }]);
+});
+
+test('ouvert depuis le compte, dans la pile de l’espace : le succès y revient, sans second compte dans l’historique', async () => {
+  serveur.repondre('PUT', chemin, { statut: 204 });
+  await monterActivite(serveur, temoin('Écran du compte'), {
+    connecte: true,
+    route: 'compte',
+    adresse: '/compte',
+    routes: { 'espace/_layout': () => <Stack />, 'espace/mot-de-passe': PageMotDePasse },
+  });
+  await screen.findByText('Écran du compte');
+  act(() => router.push('/espace/mot-de-passe'));
+  await remplir('Ancien#2026', 'Nouveau#2027');
+  envoyer();
+  expect(await screen.findByText('Votre mot de passe est modifié.')).toBeOnTheScreen();
+  expect(screen.getByText('Écran du compte')).toBeOnTheScreen();
+  expect(router.canGoBack()).toBe(false);
 });
 
 test('l’œil affiche ou masque les trois champs ensemble, son libellé alterne', async () => {

@@ -51,7 +51,7 @@ export function PageMotDePasse() {
       }
       if (!envoi.estMonte()) return;
       afficherMessage('Votre mot de passe est modifié.');
-      revenirSur(routeur, navigation.getState(), 'compte', '/compte');
+      revenirSur(routeur, navigation, 'compte', '/compte');
       return ECRAN_QUITTE;
     });
   };

@@ -251,13 +251,13 @@ describe('préférence des notifications par courriel', () => {
     servir();
     serveur.repondre('PUT', '/users/me/preferences', { statut: 500, corps: {} });
     await monter();
-    fireEvent(await screen.findByRole('switch'), 'valueChange', false);
+    fireEvent.press(await screen.findByRole('switch'));
     expect(await screen.findByText('Un problème est survenu de notre côté. Réessayez dans quelques instants.')).toBeOnTheScreen();
     expect(screen.getByRole('switch')).toBeChecked();
     expect(serveur.requetesVers('PUT', '/users/me/preferences')[0].json).toEqual({ notificationsCourriel: false });
 
     serveur.repondre('PUT', '/users/me/preferences', { corps: { notificationsCourriel: false } });
-    fireEvent(screen.getByRole('switch'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch'));
     await waitFor(() => expect(serveur.requetesVers('PUT', '/users/me/preferences')).toHaveLength(2));
     expect(screen.getByRole('switch')).not.toBeChecked();
   });

@@ -2,7 +2,7 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Switch } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { dateSimple } from '../../core/format';
 import { choisirPhoto } from '../../core/photo_io';
@@ -12,6 +12,7 @@ import { ClubApi } from '../../core/api/club_api';
 import type { Profil } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import { Chargement } from '../../ui/chargement';
+import { Interrupteur } from '../../ui/choix';
 import { afficherMessage } from '../../ui/dialogues';
 import { ChampDeSaisie, useEnvoi, useFormulaire, type Regles } from '../../ui/formulaire';
 import { Icone } from '../../ui/icone';
@@ -227,11 +228,19 @@ const _Photo = function Photo({
           disabled={inactif}
           textColor={composants.boutonTexte.encre}
           labelStyle={composants.boutonTexte.texte}
+          contentStyle={styles.cibleDeBouton}
         >
           {aUnePhoto ? 'Changer la photo' : 'Ajouter une photo'}
         </Button>
         {aUnePhoto ? (
-          <Button mode="text" onPress={_retirerPhoto} disabled={inactif} textColor={composants.boutonTexte.encre} labelStyle={composants.boutonTexte.texte}>
+          <Button
+            mode="text"
+            onPress={_retirerPhoto}
+            disabled={inactif}
+            textColor={composants.boutonTexte.encre}
+            labelStyle={composants.boutonTexte.texte}
+            contentStyle={styles.cibleDeBouton}
+          >
             Retirer
           </Button>
         ) : null}
@@ -296,7 +305,7 @@ const _PreferenceDeCourriel = function PreferenceDeCourriel({ api }: { api: Pick
               <Text style={[t.labelLarge, { color: p.encre }]}>Notifications par courriel</Text>
               <Text style={t.bodySmall}>Recevoir aussi les notifications du club par courriel.</Text>
             </View>
-            <Switch value={courriel} onValueChange={(valeur) => void regler(valeur)} accessibilityLabel="Notifications par courriel" />
+            <Interrupteur actif={courriel} basculer={(valeur) => void regler(valeur)} libelle="Notifications par courriel" />
           </View>
         }
       />
@@ -307,6 +316,8 @@ const _PreferenceDeCourriel = function PreferenceDeCourriel({ api }: { api: Pick
 const styles = StyleSheet.create({
   contenu: { padding: 20, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
   photo: { alignItems: 'center' },
+  // 44 points de cible : le bouton texte de Paper n’en a que 35.
+  cibleDeBouton: { minHeight: 44 },
   boutonsDePhoto: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 10, marginBottom: 8 },
   details: { gap: 8 },
   formulaire: { marginTop: 20 },

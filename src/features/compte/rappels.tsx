@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { usePreferences } from '../../core/auth/objets_partages';
-import { libellesDesDelais, type AutorisationDesRappels, type DelaiDeRappel } from '../../core/rappels';
+import { libellesDesDelais, type DelaiDeRappel } from '../../core/delai_de_rappel';
+import type { AutorisationDesRappels } from '../../core/rappels';
 import { autorisationDesRappels } from '../../core/rappels_io';
 import { useEstMonte } from '../../ui/monte';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';

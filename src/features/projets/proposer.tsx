@@ -71,7 +71,7 @@ export function PageProposerProjet() {
       // Le formulaire cède sa place à « Mes projets » : revenir ne le rouvre pas. Ouvert depuis « Mes projets »,
       // il y revient et la recharge plutôt que d’en empiler une seconde.
       signalerProposition();
-      revenirSur(routeur, navigation.getState(), 'projets/index', '/espace/projets');
+      revenirSur(routeur, navigation, 'projets/index', '/espace/projets');
       return ECRAN_QUITTE;
     });
   };
