@@ -25,9 +25,9 @@ module.exports = {
     {
       displayName: 'serveur',
       testEnvironment: 'node',
-      // jose et content-disposition (de @fastify/static) ne sont publiés qu’en modules ES : babel les convertit pour jest.
+      // jose n’est publié qu’en modules ES : babel le convertit pour jest.
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
       testMatch: ['<rootDir>/serveur-demo/**/*.test.ts'],
     },
     {

@@ -19,6 +19,11 @@ afterAll(() => {
   for (const dossier of dossiers) rmSync(dossier, { recursive: true, force: true });
 });
 
+/** Condition SQL : l’instant ISO de `colonne` n’est pas un quart d’heure rond (minutes 00, 15, 30 ou 45, sans secondes). */
+function _horsDuQuart(colonne: string): string {
+  return `(${colonne} IS NOT NULL AND (substr(${colonne}, 15, 2) NOT IN ('00', '15', '30', '45') OR substr(${colonne}, 18) <> '00.000Z'))`;
+}
+
 describe('jeu de données initial', () => {
   let donnees: Donnees;
   beforeAll(() => {
@@ -40,6 +45,13 @@ describe('jeu de données initial', () => {
        UNION ALL
        SELECT s.id, s.capacite, COUNT(*) AS n FROM inscriptions i JOIN seances s ON s.id = i.seance_id
        WHERE i.statut = 'CONFIRMEE' AND s.capacite IS NOT NULL GROUP BY s.id HAVING n > s.capacite`,
+    ],
+    [
+      // Un club donne rendez-vous à l’heure ronde, jamais à l’instant où la graine a été semée.
+      'les activités commencent et finissent au quart d’heure',
+      `SELECT 'evenement' AS activite, id, date_debut, date_fin FROM evenements WHERE ${_horsDuQuart('date_debut')} OR ${_horsDuQuart('date_fin')}
+       UNION ALL
+       SELECT 'seance', id, date_debut, date_fin FROM seances WHERE ${_horsDuQuart('date_debut')} OR ${_horsDuQuart('date_fin')}`,
     ],
   ])('%s', (_regle, requete) => {
     expect(donnees.db.prepare(requete).all()).toEqual([]);

@@ -203,9 +203,12 @@ function _descriptionDeFormation(titre: string): string {
   ].join('\n\n');
 }
 
-/** Début et fin d’une séance ; celle « en cours » a commencé il y a une heure, quelle que soit l’heure du jour. */
+/**
+ * Début et fin d’une séance ; celle « en cours » a commencé il y a une heure au moins, au quart d’heure rond, et dure
+ * trois heures : elle court encore quelle que soit l’heure du jour.
+ */
 function _plage(t: Instants, s: Seance): [string | null, string | null] {
-  if (s.enCours) return [t.minutes(-60), t.minutes(120)];
+  if (s.enCours) return [t.quartDHeure(-60), t.quartDHeure(120)];
   if (s.jour === null) return [null, null];
   const heure = s.heure ?? 14;
   return [t.jour(s.jour, heure), t.jour(s.jour, heure + (s.duree ?? 3))];

@@ -5,6 +5,8 @@ export type Instants = {
   jour(decalageJours: number, heure?: number, minute?: number): string;
   /** Maintenant plus (ou moins) tant de minutes. */
   minutes(decalage: number): string;
+  /** Maintenant plus (ou moins) tant de minutes, ramené au quart d’heure rond qui précède : une heure de rendez-vous. */
+  quartDHeure(decalage: number): string;
 };
 
 export function instantsDepuis(maintenant: Date): Instants {
@@ -12,5 +14,9 @@ export function instantsDepuis(maintenant: Date): Instants {
   return {
     jour: (j, heure = 18, minute = 0) => new Date(minuit + ((j * 24 + heure) * 60 + minute) * 60_000).toISOString(),
     minutes: (decalage) => new Date(maintenant.getTime() + decalage * 60_000).toISOString(),
+    quartDHeure: (decalage) => {
+      const quart = 15 * 60_000;
+      return new Date(Math.floor((maintenant.getTime() + decalage * 60_000) / quart) * quart).toISOString();
+    },
   };
 }

@@ -4,6 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ecrans, ouvrirLEcran } from './ecrans';
 
+// Chaque écran se lit sans rien changer : les analyses se répartissent entre les processus.
+test.describe.configure({ mode: 'parallel' });
+
 // Les deux thèmes sur un seul chargement : le mode « système » suit le schéma de couleurs que la page émule.
 for (const ecran of ecrans) {
   const { chemin, compte } = ecran;

@@ -143,3 +143,17 @@ test('chaque séance datée va dans l’agenda sous sa propre clé, avec le titr
     chemin: '/formations/git-equipe',
   });
 });
+
+test('une séance terminée ou annulée n’offre plus l’agenda ; une séance en cours ou planifiée, si', async () => {
+  const date = { dateDebut: '2031-03-07T09:00:00Z', dateFin: undefined };
+  servir([
+    seance(1, { ...date, statut: 'TERMINEE' }),
+    seance(2, { ...date, statut: 'ANNULEE' }),
+    seance(3, { ...date, statut: 'EN_COURS' }),
+    seance(4, { ...date, statut: 'PLANIFIEE' }),
+  ]);
+  await monter();
+  expect(await screen.findByText('Terminée')).toBeOnTheScreen();
+  expect(screen.getByText('Annulée')).toBeOnTheScreen();
+  expect(screen.getAllByText('Ajouter à mon agenda')).toHaveLength(2);
+});

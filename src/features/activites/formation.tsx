@@ -139,11 +139,16 @@ const _CarteSeance = function CarteSeance({
         </View>
       </View>
       {action}
-      <AgendaDeFiche cle={cleDAgenda.seance(seance.id)} titre={formation.titre} chemin={chemin} rendezVous={seance} />
+      {_statutsSansAgenda.has(seance.statut) ? null : (
+        <AgendaDeFiche cle={cleDAgenda.seance(seance.id)} titre={formation.titre} chemin={chemin} rendezVous={seance} />
+      )}
     </View>
   );
   return <Carte marges={16} contenu={contenu} />;
 };
+
+// Une séance finie ou qui n’aura pas lieu n’a plus rien à faire dans l’agenda du membre.
+const _statutsSansAgenda = new Set(['TERMINEE', 'ANNULEE']);
 
 const statutsDeSeance = new Map([
   ['PLANIFIEE', 'Planifiée'],

@@ -1,5 +1,5 @@
 // Carte d’un projet : avancement montré ou non et borné, technologies, décision du bureau, cartes qui s’ouvrent ou non.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Projet } from '../../core/api/models';
@@ -78,4 +78,14 @@ test('un état inconnu s’affiche tel quel', () => {
 test('sans slug, la carte reste inerte au lieu de mener à « /projets/ »', () => {
   monter(<CarteProjet projet={projet({ slug: '' })} personnel={false} />);
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+test.each([
+  ['une ligne vide entre deux paragraphes', 'Un robot qui suit une ligne.\n\nIl évite les obstacles.'],
+  ['des retours à la ligne et des blancs autour', '  Un robot qui suit une ligne.\r\n \n  Il évite les obstacles.\n'],
+])('description avec %s : un seul texte suivi, sans ligne vide que les trois lignes finiraient par « … »', (_cas, description) => {
+  monter(<CarteProjet projet={projet({ description })} personnel={false} />);
+  // Le texte tel qu’il est dessiné : la recherche ordinaire écraserait elle-même les blancs.
+  const telQuel = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+  expect(screen.getByText('Un robot qui suit une ligne. Il évite les obstacles.', { normalizer: telQuel })).toBeOnTheScreen();
 });

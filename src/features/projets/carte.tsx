@@ -32,6 +32,14 @@ export function avancementDe(projet: Projet): Avancement | undefined {
   return { remplissage: Math.min(1, Math.max(0, pourcentage / 100)), figure: `${pourcentage} %` };
 }
 
+/**
+ * La description en un texte suivi : une ligne vide y prendrait l’une des trois lignes de la carte, et la coupure
+ * finirait alors sur une ligne qui ne porte que « … ».
+ */
+function _enUnSeulParagraphe(texte: string): string {
+  return texte.replace(/\s*\n\s*/g, ' ').trim();
+}
+
 export function CarteProjet({ projet, personnel }: { projet: Projet; personnel: boolean }) {
   const { palette: p, textes: t } = useThemeDuClub();
   const avancement = avancementDe(projet);
@@ -43,7 +51,7 @@ export function CarteProjet({ projet, personnel }: { projet: Projet; personnel: 
         {projet.titre}
       </Text>
       <Text style={[t.bodyMedium, styles.description]} numberOfLines={3} ellipsizeMode="tail">
-        {projet.description}
+        {_enUnSeulParagraphe(projet.description)}
       </Text>
       {avancement === undefined ? null : (
         <View style={styles.avancement}>
