@@ -10,7 +10,7 @@ test('à 320 px, aucun libellé d’onglet n’est coupé', async ({ page }) => 
   const coupes = await page.evaluate((libelles) => {
     const textes = [...document.querySelectorAll<HTMLElement>('[role="tab"] *')].filter((element) => libelles.includes(element.textContent ?? '') && element.children.length === 0);
     return textes.filter((texte) => texte.scrollWidth > texte.clientWidth + 0.5).map((texte) => texte.textContent);
-  }, [...destinations]);
+  }, [...destinations] as string[]);
   expect(coupes).toEqual([]);
 });
 
