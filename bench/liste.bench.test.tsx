@@ -78,6 +78,7 @@ async function mesurer(construire: () => ReactElement) {
 function ListeDuBanc({ chargerPage }: { chargerPage: (page: number) => Promise<PageDe<Evenement>> }) {
   return (
     <ListePaginee<Evenement>
+      cle={['evenements']}
       chargerPage={chargerPage}
       construire={(evenement) => <CarteDuBanc evenement={evenement} />}
       cleDElement={cleDuBanc}

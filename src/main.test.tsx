@@ -40,7 +40,7 @@ test('l’accueil se charge dès que le renouvellement a répondu, sous l’écr
   await accueilPrecharge();
   expect(session.pret).toBe(false);
   expect(serveur.requetes.map(({ chemin }) => chemin).sort()).toEqual(['/actualites', '/auth/refresh', '/evenements', '/pages/accueil']);
-  expect(objets.prechargements?.voir('accueil:false')).toBeDefined();
+  expect(objets.cache?.client.getQueryCache().find({ queryKey: [ESPACE_DES_VISITEURS, 'vue', 'accueil'] })).toBeDefined();
 });
 
 test('les composants qui suivent la session et les préférences sont redessinés à chaque notification', async () => {
@@ -128,6 +128,24 @@ test('les pages gardées sont celles de la personne affichée ; la déconnexion 
   await act(() => session.deconnecter());
   await attendreQue(() => ![...textes.values()].some((texte) => texte.includes('Camille')));
   expect((await vues.at(-1)?.lire('accueil'))?.valeur).toBe('vue du visiteur');
+  expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
+});
+
+test.each([
+  { cas: 'refusé par le serveur', refus: true, restantes: 0 },
+  { cas: 'sans réseau', refus: false, restantes: 1 },
+])('un renouvellement $cas au démarrage laisse $restantes entrée de membre ; celles des visiteurs restent', async ({ refus, restantes }) => {
+  const { support } = supportEnMemoire();
+  const memoire = new MemoireHorsLigne(support);
+  await memoire.espace('membre-1').ecrire('accueil', 'inscriptions de Camille');
+  await memoire.espace(ESPACE_DES_VISITEURS).ecrire('accueil', 'vue du visiteur');
+  // Sans réseau : une racine où rien n’écoute.
+  const racine = refus ? serveur.racine : 'http://127.0.0.1:9/api/v1';
+  const session = new Session({ racine, attendre: async () => undefined });
+  const { cache } = creerObjetsPartages(session, undefined, memoire);
+  // L’accueil préchargé : la décision d’effacer, prise juste avant, est déjà dans la file de la mémoire.
+  await attendreQue(() => cache?.client.getQueryCache().find({ queryKey: [ESPACE_DES_VISITEURS, 'vue', 'accueil'] }) !== undefined);
+  expect((await memoire.espace('membre-1').lire('accueil')) === undefined ? 0 : 1).toBe(restantes);
   expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
 });
 

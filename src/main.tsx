@@ -1,18 +1,21 @@
 // Démarrage : crée une seule fois les objets partagés, lance la reprise de session et suit le retour au premier plan.
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import { ClubApi } from './core/api/club_api';
 import { classesDesEnregistrements } from './core/api/models';
-import { FournisseurDObjets, type ObjetsPartages } from './core/auth/objets_partages';
+import { ouvertSurLAccueil } from './app/ouverture';
+import { FournisseurDObjets, nomDeLaPersonne, useNomDeLaPersonne, type ObjetsPartages } from './core/auth/objets_partages';
 import { Session } from './core/auth/session';
+import { CacheDeDonnees } from './core/cache_de_donnees';
 import { refusDeLaRacine } from './core/config';
 import { ESPACE_DES_VISITEURS, type MemoireHorsLigne } from './core/memoire_hors_ligne';
 import { creerMemoireHorsLigne } from './core/memoire_hors_ligne_io';
-import { Prechargements } from './core/prechargement';
 import { ModeDeTheme, Preferences } from './core/preferences';
 import { valeursGardees } from './core/valeurs_gardees';
 import { prechargerLAccueil } from './features/accueil/chargement';
+import { FournisseurDuCache } from './ui/cache';
 import { FournisseurHorsLigne } from './ui/hors_ligne';
 
 /**
@@ -28,27 +31,45 @@ export function creerObjetsPartages(
 ): ObjetsPartages {
   const preferences = new Preferences(ModeDeTheme.systeme);
   void preferences.charger();
-  oublierALaDeconnexion(session, memoire);
+  const cache = new CacheDeDonnees();
+  oublierALaFinDeSession(session, memoire, cache);
+  // Démarré sans réseau, un membre retrouve sa session sur « Réessayer » ou dès que l’appareil revient en ligne.
+  cache.avantDeRedemander = () => (session.aReprendre ? session.reprendreSiInjoignable() : undefined);
+  onlineManager.subscribe((enLigne) => {
+    if (enLigne) void session.reprendreSiInjoignable();
+  });
   const clubApi = _clubApiParesseux(session);
-  const prechargements = new Prechargements();
   // Une racine refusée n’envoie rien : le cookie de renouvellement ne doit pas partir en clair.
   if (!refus) {
     void session.reprendre(dejaEcoule);
     // Le renouvellement que la reprise vient de lancer est partagé : dès qu’il dit qui est connecté,
-    // l’accueil se charge sous l’écran d’ouverture au lieu d’attendre sa fin.
-    void session.renouveler().then(() => prechargerLAccueil(prechargements, clubApi(), session.utilisateur !== undefined));
+    // l’accueil se charge sous l’écran d’ouverture au lieu d’attendre sa fin — s’il est l’écran demandé.
+    void Promise.all([session.renouveler(), ouvertSurLAccueil()]).then(([accepte, surLAccueil]) => {
+      // Un refus au démarrage (mot de passe changé ailleurs, cookie expiré) termine la session d’un membre
+      // qu’aucune notification n’a annoncée : ce qu’il a lu part aussi. Sans réseau, rien n’est refusé.
+      if (!accepte && session.renouvellementRefuse) oublierLesMembres(memoire, cache);
+      if (surLAccueil) void prechargerLAccueil(cache, nomDeLaPersonne(session), clubApi());
+    });
   }
-  return { session, preferences, clubApi, memoire, prechargements };
+  return { session, preferences, clubApi, memoire, cache };
 }
 
-/** Quand la session se termine (déconnexion, renouvellement refusé), rien de ce que le membre a lu ne reste sur l’appareil. */
-function oublierALaDeconnexion(session: Session, memoire: MemoireHorsLigne): void {
-  let connecte = session.utilisateur !== undefined;
+/**
+ * Quand la session d’un membre se termine (déconnexion, renouvellement refusé, une autre personne qui se connecte),
+ * rien de ce qu’il a lu ne reste sur l’appareil ni dans le cache.
+ */
+function oublierALaFinDeSession(session: Session, memoire: MemoireHorsLigne, cache: CacheDeDonnees): void {
+  let precedente = nomDeLaPersonne(session);
   session.ecouter(() => {
-    const maintenant = session.utilisateur !== undefined;
-    if (connecte && !maintenant) void memoire.oublierLesMembres().catch(() => undefined);
-    connecte = maintenant;
+    const maintenant = nomDeLaPersonne(session);
+    if (precedente !== ESPACE_DES_VISITEURS && maintenant !== precedente) oublierLesMembres(memoire, cache);
+    precedente = maintenant;
   });
+}
+
+function oublierLesMembres(memoire: MemoireHorsLigne, cache: CacheDeDonnees): void {
+  cache.oublierSauf(ESPACE_DES_VISITEURS);
+  void memoire.oublierLesMembres().catch(() => undefined);
 }
 
 let _objets: ObjetsPartages | undefined;
@@ -81,7 +102,7 @@ export function FournisseurDeDemarrage({
   if (refus) return <_RefusDeLaRacine message={refus} />;
   return (
     <FournisseurDObjets objets={objets}>
-      <_MemoireDeLaPersonne session={objets.session} memoire={objets.memoire}>
+      <_MemoireDeLaPersonne session={objets.session} memoire={objets.memoire} cache={objets.cache}>
         {children}
       </_MemoireDeLaPersonne>
     </FournisseurDObjets>
@@ -95,23 +116,24 @@ export function FournisseurDeDemarrage({
 const _MemoireDeLaPersonne = function MemoireDeLaPersonne({
   session,
   memoire,
+  cache,
   children,
 }: {
   session: Session;
   memoire?: MemoireHorsLigne;
+  cache?: CacheDeDonnees;
   children: ReactNode;
 }) {
-  const abonner = useCallback((rappel: () => void) => session.ecouter(rappel), [session]);
-  const personne = useCallback(() => {
-    const utilisateur = session.utilisateur;
-    return utilisateur === undefined ? ESPACE_DES_VISITEURS : `membre-${utilisateur.id}`;
-  }, [session]);
-  const nom = useSyncExternalStore(abonner, personne, personne);
+  const nom = useNomDeLaPersonne(session);
   const valeurs = useMemo(
     () => (memoire === undefined ? undefined : valeursGardees(memoire.espace(nom), classesDesEnregistrements)),
     [memoire, nom],
   );
-  return <FournisseurHorsLigne value={valeurs}>{children}</FournisseurHorsLigne>;
+  return (
+    <FournisseurDuCache cache={cache} personne={nom}>
+      <FournisseurHorsLigne value={valeurs}>{children}</FournisseurHorsLigne>
+    </FournisseurDuCache>
+  );
 };
 
 /** À chaque retour au premier plan (« active » après tout autre état), un seul rafraîchissement du compte des non-lues. */

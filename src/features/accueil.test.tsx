@@ -4,7 +4,8 @@ import { lazy, Suspense } from 'react';
 
 import { ClubApi } from '../core/api/club_api';
 import { Session } from '../core/auth/session';
-import { Prechargements } from '../core/prechargement';
+import { CacheDeDonnees } from '../core/cache_de_donnees';
+import { ESPACE_DES_VISITEURS } from '../core/memoire_hors_ligne';
 import { ServeurLocal } from '../core/testing/serveur_local';
 import { membre, monterActivite, retenir } from './activites/testing/monter_activite';
 import { PageAccueil } from './accueil';
@@ -147,15 +148,15 @@ test('« Connexion » ouvre l’écran de connexion', async () => {
 describe('accueil préchargé sous l’écran d’ouverture', () => {
   /** Lance le chargement du visiteur comme le démarrage, sur un ClubApi du même serveur. */
   function precharger() {
-    const prechargements = new Prechargements();
-    const lance = prechargerLAccueil(prechargements, new ClubApi(new Session({ racine: serveur.racine }).client), false);
-    return { prechargements, lance };
+    const cache = new CacheDeDonnees();
+    const lance = prechargerLAccueil(cache, ESPACE_DES_VISITEURS, new ClubApi(new Session({ racine: serveur.racine }).client));
+    return { cache, lance };
   }
 
   test('fini avant le montage, il s’affiche sans squelette ni requête ; connexion puis déconnexion rechargent', async () => {
-    const { prechargements, lance } = precharger();
-    await lance.promesse;
-    const { session } = await monterActivite(serveur, PageAccueil, { prechargements });
+    const { cache, lance } = precharger();
+    await lance;
+    const { session } = await monterActivite(serveur, PageAccueil, { cache });
     expect(screen.queryAllByTestId('squelette')).toHaveLength(0);
     expect(screen.getByText('Publique 1')).toBeOnTheScreen();
     expect(chemins()).toHaveLength(3);
@@ -172,8 +173,8 @@ describe('accueil préchargé sous l’écran d’ouverture', () => {
   test('encore en cours au montage, le chargeur l’attend au lieu d’envoyer les siennes', async () => {
     const { gestionnaire, liberer } = retenir(page([evenement(1)]));
     serveur.repondre('GET', '/evenements', gestionnaire);
-    const { prechargements } = precharger();
-    await monterActivite(serveur, PageAccueil, { prechargements });
+    const { cache } = precharger();
+    await monterActivite(serveur, PageAccueil, { cache });
     expect(screen.queryAllByTestId('squelette').length).toBeGreaterThan(0);
     liberer();
     expect(await screen.findByText('Événement 1')).toBeOnTheScreen();
@@ -181,8 +182,8 @@ describe('accueil préchargé sous l’écran d’ouverture', () => {
   });
 
   test('un rendu que React recommence avant de l’afficher retrouve le préchargement', async () => {
-    const { prechargements, lance } = precharger();
-    await lance.promesse;
+    const { cache, lance } = precharger();
+    await lance;
     // Un voisin suspendu : React montre l’attente, puis rend de nouveau l’accueil, jamais affiché, depuis le début.
     const Voisin = lazy(() => new Promise<never>(() => undefined));
     function AccueilAvecVoisin() {
@@ -194,20 +195,20 @@ describe('accueil préchargé sous l’écran d’ouverture', () => {
       );
     }
     const vus: boolean[] = [];
-    const voir = prechargements.voir.bind(prechargements);
-    jest.spyOn(prechargements, 'voir').mockImplementation((cle) => {
-      const vu = voir(cle);
+    const voir = cache.vueFraiche.bind(cache);
+    jest.spyOn(cache, 'vueFraiche').mockImplementation((personne, cle) => {
+      const vu = voir(personne, cle);
       vus.push(vu !== undefined);
       return vu;
     });
-    await monterActivite(serveur, AccueilAvecVoisin, { prechargements });
+    await monterActivite(serveur, AccueilAvecVoisin, { cache });
     expect(vus.length).toBeGreaterThan(1);
     expect(vus.every(Boolean)).toBe(true);
   });
 
   test('lancé pour un visiteur, il ne sert pas à un membre', async () => {
-    const { prechargements } = precharger();
-    await monterActivite(serveur, PageAccueil, { prechargements, connecte: true });
+    const { cache } = precharger();
+    await monterActivite(serveur, PageAccueil, { cache, connecte: true });
     expect(await screen.findByText('Publication 1')).toBeOnTheScreen();
     expect(serveur.requetesVers('GET', '/publications')).toHaveLength(1);
   });

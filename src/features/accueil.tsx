@@ -1,5 +1,5 @@
 // Onglet Accueil : salutation, bannière du club, rendez-vous du membre, prochains événements et dernières actualités.
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Utilisateur } from '../core/api/models';
-import { useClubApi, usePrechargement, useSession } from '../core/auth/objets_partages';
+import { useClubApi, useSession } from '../core/auth/objets_partages';
 import { premierParagraphe } from '../core/format';
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
 import { anneauSurDegrade } from '../ui/anneau_de_focus';
@@ -17,7 +17,7 @@ import { Pistes, type Point } from '../ui/pistes';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Squelette, TitreDeSection } from '../ui/widgets';
 import { CarteActualite } from './actualites';
-import { _charger, cleDeLAccueil, rendezVous, type _Accueil } from './accueil/chargement';
+import { _charger, CLE_DE_L_ACCUEIL, rendezVous, type _Accueil } from './accueil/chargement';
 import { CarteEvenement, CarteRendezVous } from './cartes';
 
 const logo = require('../../assets/img/logo-256.png');
@@ -37,18 +37,29 @@ export function PageAccueil() {
 
 const _ChargementDeLAccueil = function ChargementDeLAccueil({ connecte, utilisateur }: { connecte: boolean; utilisateur?: Utilisateur }) {
   const api = useClubApi();
-  // Lancé sous l’écran d’ouverture, le même chargement tient lieu du premier.
-  const prechargement = usePrechargement<_Accueil>(cleDeLAccueil(connecte));
+  // Sous un lien profond, l’accueil ne charge qu’une fois montré : l’écran demandé passe d’abord.
+  const montre = useDejaMontre();
+  if (!montre) return <_SqueletteDAccueil />;
+  // Préchargé sous l’écran d’ouverture, l’accueil reprend la même vue du cache.
   return (
     <Chargement<_Accueil>
+      cle={CLE_DE_L_ACCUEIL}
       memoire="accueil"
-      charger={() => _charger(api, connecte)}
-      prechargement={prechargement}
+      charger={(demander) => _charger(api, connecte, demander)}
       squelette={<_SqueletteDAccueil />}
       construire={(accueil, _recharger, defilement) => <_Contenu accueil={accueil} utilisateur={utilisateur} defilement={defilement} />}
     />
   );
 };
+
+/** Vrai dès que l’écran a été montré une fois, et le reste. */
+function useDejaMontre(): boolean {
+  const montre = useIsFocused();
+  const [deja, setDeja] = useState(montre);
+  // Retenu pendant le rendu même : l’accueil montré ne repasse jamais par le squelette.
+  if (montre && !deja) setDeja(true);
+  return deja || montre;
+}
 
 const _Contenu = function Contenu({ accueil, utilisateur, defilement }: { accueil: _Accueil; utilisateur?: Utilisateur; defilement: Defilement }) {
   const rendezVousAVenir = rendezVous(accueil.inscriptions);

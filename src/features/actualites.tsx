@@ -23,6 +23,7 @@ export function PageActualites() {
       <ListePaginee<Actualite>
         // Se connecter ou se déconnecter change de source : la liste repart de la page 0.
         key={String(connecte)}
+        cle={['actualites']}
         memoire="actualites"
         chargerPage={(page) => (connecte ? api.publications({ page }) : api.actualites({ page }))}
         construire={(actualite) => <CarteActualite actualite={actualite} />}
@@ -50,6 +51,7 @@ export function PageActualite({ slug }: { slug: string }) {
       <Stack.Screen options={options} />
       <Chargement<Actualite>
         key={String(connecte)}
+        cle={['actualite', slug]}
         memoire={chemin}
         charger={() => (connecte ? api.publication(slug) : api.actualite(slug))}
         construire={(actualite, _recharger, defilement) => (

@@ -11,6 +11,7 @@ import type { Session } from '../core/auth/session';
 import { origineDuSite } from '../core/config';
 import { ilYA } from '../core/format';
 import { avecOpacite, couleurs, police } from '../core/theme';
+import { useInvalider } from '../ui/cache';
 import { afficherMessage } from '../ui/dialogues';
 import { PuceDeChoix } from '../ui/choix';
 import { EcranDOnglet } from '../ui/ecran_d_onglet';
@@ -20,6 +21,8 @@ import { useEstMonte } from '../ui/monte';
 import { useThemeDuClub } from '../ui/theme_du_contexte';
 import { BoutonTexte, Carte, EtatVide } from '../ui/widgets';
 import { ouvrirLien } from './contenus';
+
+const NOTIFICATIONS = 'notifications';
 
 const iconesDesTypes: Readonly<Record<string, NomIcone>> = {
   INSCRIPTION: 'calendrierCoche',
@@ -51,14 +54,15 @@ export function PageNotifications() {
   const api = useClubApi();
   const estMonte = useEstMonte();
   const [nonLuesSeules, setNonLuesSeules] = useState(false);
-  const [generation, setGeneration] = useState(0);
+  const invalider = useInvalider();
 
   // Sans état occupé : un second toucher pendant la requête en envoie une seconde.
   const toutMarquerLu = async () => {
     try {
       await api.toutMarquerLu();
+      // La liste affichée repart de la page 0, sans squelette.
+      invalider(NOTIFICATIONS);
       await session.actualiserNonLues();
-      if (estMonte()) setGeneration((avant) => avant + 1);
     } catch (echec) {
       if (estMonte()) afficherMessage(ErreurApi.depuis(echec).message);
     }
@@ -79,7 +83,7 @@ export function PageNotifications() {
   const action = session.nonLues > 0 ? <BoutonTexte libelle="Tout marquer lu" auToucher={() => void toutMarquerLu()} /> : undefined;
   return (
     <EcranDOnglet titre="Notifications" actions={action}>
-      <_Liste key={`${nonLuesSeules}-${generation}`} api={api} session={session} nonLuesSeules={nonLuesSeules} filtrer={setNonLuesSeules} />
+      <_Liste key={String(nonLuesSeules)} api={api} session={session} nonLuesSeules={nonLuesSeules} filtrer={setNonLuesSeules} />
     </EcranDOnglet>
   );
 }
@@ -96,6 +100,7 @@ const _Liste = function Liste({
   filtrer: (nonLuesSeules: boolean) => void;
 }) {
   const estMonte = useEstMonte();
+  const invalider = useInvalider();
   const chargerPage = (page: number) => {
     // Chaque page chargée remet aussi le compte des non-lues d’accord avec le serveur.
     void session.actualiserNonLues();
@@ -103,12 +108,16 @@ const _Liste = function Liste({
   };
   const construire = useCallback(
     (notification: NotificationRecue, recharger: () => Promise<void>) => (
-      <_CarteNotification notification={notification} auToucher={() => void _ouvrir(notification, recharger, { api, session, estMonte })} />
+      <_CarteNotification
+        notification={notification}
+        auToucher={() => void _ouvrir(notification, recharger, { api, session, estMonte, invalider })}
+      />
     ),
-    [api, session, estMonte],
+    [api, session, estMonte, invalider],
   );
   return (
     <ListePaginee<NotificationRecue>
+      cle={[NOTIFICATIONS, nonLuesSeules]}
       chargerPage={chargerPage}
       construire={construire}
       cleDElement={(notification) => String(notification.id)}
@@ -132,12 +141,19 @@ const _Liste = function Liste({
 async function _ouvrir(
   notification: NotificationRecue,
   recharger: () => Promise<void>,
-  { api, session, estMonte }: { api: ClubApi; session: Session; estMonte: () => boolean },
+  {
+    api,
+    session,
+    estMonte,
+    invalider,
+  }: { api: ClubApi; session: Session; estMonte: () => boolean; invalider: (...noms: string[]) => void },
 ): Promise<void> {
   if (!notification.lue) {
     try {
       await api.marquerLue(notification.id);
       void session.actualiserNonLues();
+      // L’autre filtre (« Non lues ») est périmé aussi ; la liste affichée se recharge d’elle-même.
+      invalider(NOTIFICATIONS);
       void recharger();
     } catch {
       // La carte reste non lue jusqu’au prochain rechargement ; l’ouverture continue.

@@ -25,6 +25,7 @@ function monterChargement<T>(charger: () => Promise<T | undefined>, options: { e
   const vue = monter(
     <Chargement
       ref={poignee}
+      cle={['valeur']}
       charger={charger}
       estVide={options.estVide}
       vide={options.estVide === undefined ? undefined : <EtatVide icone="journal" message="Rien à lire." />}

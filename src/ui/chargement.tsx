@@ -3,7 +3,8 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, u
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
-import type { Prechargement } from '../core/prechargement';
+import type { CleDeRessource, Demander } from '../core/cache_de_donnees';
+import { useCacheDeLaPersonne, useSuivreLesInvalidations } from './cache';
 import { afficherMessage } from './dialogues';
 import { useEtatImmediat } from './etat_immediat';
 import { AvecBandeauHorsLigne, useRepliHorsLigne } from './hors_ligne';
@@ -21,7 +22,13 @@ export interface PoigneeDeChargement {
 }
 
 export interface ProprietesDeChargement<T> {
-  charger: () => Promise<T | undefined>;
+  /**
+   * Clé de la vue dans le cache, pour la personne affichée : un autre écran de même clé reprend la même réponse,
+   * et une invalidation d’une ressource que `charger` a demandée recharge la vue.
+   */
+  cle: CleDeRessource;
+  /** `demander` partage une ressource avec les autres écrans (une seule requête pour la même clé). */
+  charger: (demander: Demander) => Promise<T | undefined>;
   /** Le contenu défile lui-même : il étale `defilement` sur son ScrollView ou sa FlatList pour le geste de rechargement. */
   construire: (valeur: T, rechargerDiscretement: () => Promise<void>, defilement: Defilement) => ReactNode;
   estVide?: (valeur: T) => boolean;
@@ -33,12 +40,10 @@ export interface ProprietesDeChargement<T> {
    * sous un bandeau « Hors ligne ». Absente, rien n’est gardé.
    */
   memoire?: string;
-  /** Le même chargement, lancé plus tôt : il tient lieu du premier ; déjà réussi, le contenu paraît sans squelette. */
-  prechargement?: Prechargement<T | undefined>;
 }
 
-export function Chargement<T>({ charger, construire, estVide, vide, squelette, ref, memoire, prechargement }: ProprietesDeChargement<T>) {
-  const { etat, recharger } = useChargement(charger, memoire, prechargement);
+export function Chargement<T>({ cle, charger, construire, estVide, vide, squelette, ref, memoire }: ProprietesDeChargement<T>) {
+  const { etat, recharger } = useChargement(cle, charger, memoire);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   useImperativeHandle(ref, () => ({ recharger }), [recharger]);
 
@@ -83,25 +88,30 @@ interface EtatDeChargement<T> {
   horsLigne?: Date;
 }
 
-function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string | undefined, prechargement?: Prechargement<T | undefined>) {
-  // Seul le préchargement reçu au montage compte : le premier chargement a lieu une fois.
-  const [depart] = useState(() => ({ prechargement, reussi: _reussite(prechargement) }));
+function useChargement<T>(cle: CleDeRessource, charger: (demander: Demander) => Promise<T | undefined>, memoire: string | undefined) {
+  const { cache, personne } = useCacheDeLaPersonne();
+  // Une vue reçue il y a peu (préchargée sous l’écran d’ouverture, ouverte par un autre écran) paraît sans squelette.
+  const [depart] = useState(() => cache.vueFraiche<T | undefined>(personne, cle));
   const [lire, appliquer] = useEtatImmediat<EtatDeChargement<T>>(
-    depart.reussi === undefined ? { enCours: true } : { valeur: depart.reussi.valeur, enCours: false },
+    depart === undefined ? { enCours: true } : { valeur: depart.valeur, enCours: false },
   );
   const estMonte = useEstMonte();
   const repli = useRepliHorsLigne<T>(memoire);
-  const chargerActuel = useRef(charger);
+  const actuels = useRef({ cle, charger });
   useLayoutEffect(() => {
-    chargerActuel.current = charger;
+    actuels.current = { cle, charger };
   });
+  const source = useCallback(
+    (forcer: boolean) => () => cache.chargerVue(personne, actuels.current.cle, actuels.current.charger, forcer),
+    [cache, personne],
+  );
 
   const executer = useCallback(
-    async (source: () => Promise<T | undefined>, discret: boolean) => {
+    async (charge: () => Promise<T | undefined>, discret: boolean, muet = false) => {
       if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
       const memoire = repli.espace();
       try {
-        const valeur = await source();
+        const valeur = await charge();
         if (!estMonte()) return;
         appliquer({ valeur, enCours: false });
         if (valeur !== undefined) memoire.garder(valeur);
@@ -111,7 +121,7 @@ function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string
         const { valeur, erreur: erreurAffichee } = lire();
         // Un rechargement discret qui échoue sur un contenu affiché garde ce contenu.
         if (discret && valeur !== undefined && erreurAffichee === undefined) {
-          afficherMessage(erreur.message);
+          if (!muet) afficherMessage(erreur.message);
           return;
         }
         // Sans rien à relire, l’état d’erreur s’applique sans attendre, comme sans mémoire.
@@ -124,24 +134,31 @@ function useChargement<T>(charger: () => Promise<T | undefined>, memoire: string
     },
     [lire, appliquer, estMonte, repli],
   );
-  const recharger = useCallback<Recharger>(({ discret = false } = {}) => executer(() => chargerActuel.current(), discret), [executer]);
+  // Geste de rechargement, « Réessayer », rechargement après une action : toujours le serveur.
+  const recharger = useCallback<Recharger>(
+    ({ discret = false } = {}) =>
+      executer(async () => {
+        const reprise = cache.avantDeRedemander();
+        if (reprise !== undefined) await reprise;
+        return source(true)();
+      }, discret),
+    [executer, source, cache],
+  );
+  // Une autre personne à l’écran (session reprise au retour du réseau) : la vue est la sienne, relue sans bruit.
+  const personneChargee = useRef(personne);
+  useEffect(() => {
+    if (personneChargee.current === personne) return;
+    personneChargee.current = personne;
+    void executer(source(false), true, true);
+  }, [personne, executer, source]);
+  // Un changement fait ailleurs par le membre : la vue se recharge sans bruit ; son échec laisse le contenu affiché.
+  useSuivreLesInvalidations(() => actuels.current.cle, () => void executer(source(false), true, true));
 
   useEffect(() => {
-    const { prechargement: lance, reussi } = depart;
-    if (reussi !== undefined) {
-      if (reussi.valeur !== undefined) repli.espace().garder(reussi.valeur);
-      return;
-    }
-    // Un préchargement en cours est attendu ; échoué, il passe par le même chemin que l’échec d’un chargement.
-    void executer(lance === undefined ? () => chargerActuel.current() : () => lance.promesse, false);
-  }, [depart, executer, repli]);
+    if (depart === undefined) void executer(source(false), false);
+  }, [depart, executer, source]);
 
   return { etat: lire(), recharger };
-}
-
-function _reussite<T>(prechargement: Prechargement<T> | undefined): { valeur: T } | undefined {
-  const issue = prechargement?.issue;
-  return issue !== undefined && 'valeur' in issue ? issue : undefined;
 }
 
 const styles = StyleSheet.create({

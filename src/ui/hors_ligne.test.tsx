@@ -35,6 +35,7 @@ function avecMemoire(memoire: ReturnType<typeof nouvelleMemoire>, enfant: ReactN
 function chargement(charger: () => Promise<string>, memoire?: string) {
   return (
     <Chargement
+      cle={['page']}
       charger={charger}
       memoire={memoire}
       construire={(valeur, _recharger, defilement) => (
@@ -89,6 +90,7 @@ test('liste paginée : sans réseau, la première page gardée revient sous le b
     avecMemoire(
       memoire,
       <ListePaginee
+        cle={['projets']}
         memoire="projets"
         chargerPage={chargerPage}
         construire={(element) => <Text>{element}</Text>}

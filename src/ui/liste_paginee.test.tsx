@@ -22,6 +22,7 @@ function liste(chargerPage: (page: number) => Promise<PageDeListe<string>>, cle 
   return (
     <ListePaginee
       key={cle}
+      cle={[cle]}
       chargerPage={chargerPage}
       construire={(element) => <Text>{element}</Text>}
       messageVide="Aucun événement à venir."

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
+import type { CleDeRessource } from '../core/cache_de_donnees';
+import { useCacheDeLaPersonne, useSuivreLesInvalidations } from './cache';
 import { ZoneCentree } from './chargement';
 import { afficherMessage } from './dialogues';
 import { useEtatImmediat } from './etat_immediat';
@@ -21,6 +23,8 @@ export interface PageDeListe<T> {
 }
 
 export interface ProprietesDeListePaginee<T> {
+  /** Clé de la première page dans le cache, pour la personne affichée (voir `Chargement`). */
+  cle: CleDeRessource;
   chargerPage: (page: number) => Promise<PageDeListe<T>>;
   construire: (element: T, rechargerDiscretement: () => Promise<void>) => ReactNode;
   messageVide: string;
@@ -41,7 +45,7 @@ export const distanceDeLaSuite = 320;
 /** Pour repartir de la page 0 quand un filtre change, l’écran donne à la liste une nouvelle `key`. */
 export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
   const { entete, hauteurSquelette, messageVide, iconeVide, construire, cleDElement, placeEnBas } = proprietes;
-  const { etat, recharger, chargerSuite } = usePagination(proprietes.chargerPage, proprietes.memoire);
+  const { etat, recharger, chargerSuite } = usePagination(proprietes.cle, proprietes.chargerPage, proprietes.memoire);
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   // Une fonction de ligne stable : une page ajoutée ne redessine pas les lignes déjà montées.
   const construireLigne = useCallback((element: T) => construire(element, rechargerDiscretement), [construire, rechargerDiscretement]);
@@ -160,6 +164,16 @@ interface EtatDePagination<T> {
   horsLigne?: Date;
 }
 
+interface _OptionsDeRechargement {
+  discret?: boolean;
+  /** Demander au serveur même une réponse reçue il y a peu (une demande en route est partagée). */
+  forcer?: boolean;
+  /** Un échec sur une liste affichée ne dit rien (rechargement que la personne n’a pas demandé). */
+  muet?: boolean;
+  /** Une demande de la personne : la session d’un membre démarré sans réseau est d’abord reprise. */
+  reprendre?: boolean;
+}
+
 function estDernierePage(page: PageDeListe<unknown>): boolean {
   return !(page.page + 1 < page.totalPages);
 }
@@ -168,7 +182,8 @@ function premierePage<T>(page: PageDeListe<T>) {
   return { elements: page.elements, dernierePage: 0, fini: estDernierePage(page), enCours: false };
 }
 
-function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>, memoire: string | undefined) {
+function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Promise<PageDeListe<T>>, memoire: string | undefined) {
+  const { cache, personne } = useCacheDeLaPersonne();
   const [lire, appliquer] = useEtatImmediat<EtatDePagination<T>>({
     elements: [],
     dernierePage: 0,
@@ -180,16 +195,20 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
   const estMonte = useEstMonte();
   const repli = useRepliHorsLigne<PageDeListe<T>>(memoire);
   const chargerActuel = useRef(chargerPage);
+  const cleActuelle = useRef(cle);
   useLayoutEffect(() => {
     chargerActuel.current = chargerPage;
+    cleActuelle.current = cle;
   });
 
-  const recharger = useCallback(
-    async ({ discret = false }: { discret?: boolean } = {}) => {
+  const rechargerDepuis = useCallback(
+    async ({ discret = false, forcer = true, muet = false, reprendre = false }: _OptionsDeRechargement = {}) => {
       if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
       const gardee = repli.espace();
       try {
-        const page = await chargerActuel.current(0);
+        const reprise = reprendre ? cache.avantDeRedemander() : undefined;
+        if (reprise !== undefined) await reprise;
+        const page = await cache.chargerVue(personne, cleActuelle.current, () => chargerActuel.current(0), forcer);
         if (!estMonte()) return;
         appliquer({ ...lire(), ...premierePage(page), erreur: undefined, horsLigne: undefined });
         gardee.garder({ elements: page.elements, page: page.page, totalPages: page.totalPages });
@@ -198,7 +217,7 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
         const erreur = ErreurApi.depuis(echec);
         // Une liste affichée qu’on recharge en vain reste en place : seul un message le signale.
         if (discret && lire().elements.length > 0 && lire().erreur === undefined) {
-          afficherMessage(erreur.message);
+          if (!muet) afficherMessage(erreur.message);
           return;
         }
         const relecture = gardee.relire(erreur);
@@ -208,8 +227,19 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
         else appliquer({ ...lire(), erreur, enCours: false });
       }
     },
-    [lire, appliquer, estMonte, repli],
+    [lire, appliquer, estMonte, repli, cache, personne],
   );
+  // Geste de rechargement et « Réessayer » : toujours le serveur.
+  const recharger = useCallback(({ discret = false }: { discret?: boolean } = {}) => rechargerDepuis({ discret, reprendre: true }), [rechargerDepuis]);
+  // Une autre personne à l’écran (session reprise au retour du réseau) : sa première page, sans bruit.
+  const personneChargee = useRef(personne);
+  useEffect(() => {
+    if (personneChargee.current === personne) return;
+    personneChargee.current = personne;
+    void rechargerDepuis({ discret: true, forcer: false, muet: true });
+  }, [personne, rechargerDepuis]);
+  // Un changement fait par le membre : la première page se recharge sans bruit.
+  useSuivreLesInvalidations(() => cleActuelle.current, () => void rechargerDepuis({ discret: true, forcer: false, muet: true }));
 
   const chargerSuite = useCallback(async () => {
     const avant = lire();
@@ -233,9 +263,10 @@ function usePagination<T>(chargerPage: (page: number) => Promise<PageDeListe<T>>
     }
   }, [lire, appliquer, estMonte]);
 
+  // Une liste montée (un filtre choisi de nouveau) repart du serveur ; seule une demande déjà en route est partagée.
   useEffect(() => {
-    void recharger();
-  }, [recharger]);
+    void rechargerDepuis();
+  }, [rechargerDepuis]);
 
   return { etat: lire(), recharger, chargerSuite: () => void chargerSuite() };
 }

@@ -88,8 +88,9 @@ test('la page d’un événement demande l’événement et les inscriptions ens
   await page.goto('/evenements/ctf-debutants');
   await expect(bouton(page, 'Rejoindre la liste d’attente')).toBeVisible();
   expect(vers('GET', '/evenements/slug/ctf-debutants')).toHaveLength(1);
-  // L’accueil, monté sous la page, a demandé les siennes pendant l’écran d’ouverture : la dernière est celle de la page.
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
+  // Sous un lien profond, l’accueil monté sous la page ne charge rien tant qu’il n’est pas montré.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
+  expect(vers('GET', '/pages/accueil')).toHaveLength(0);
   // Les deux requêtes partent avant que l’une des deux réponses n’arrive.
   const rang = (ligne: string) => arrivees.lastIndexOf(ligne);
   const departs = [rang('→ /api/v1/evenements/slug/ctf-debutants'), rang('→ /api/v1/inscriptions/me')];

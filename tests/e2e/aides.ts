@@ -6,10 +6,10 @@ export const destinations = ['Accueil', 'Activités', 'Projets', 'Notifications'
 
 export const membre = 'membre@norvane.test';
 
-/** Les quatre requêtes de l’accueil d’un membre, que le démarrage lance sous l’écran d’ouverture quelle que soit l’adresse ouverte. */
+/** Les quatre requêtes de l’accueil d’un membre, lancées sous l’écran d’ouverture quand l’application s’ouvre sur lui. */
 export const accueilDuMembre = ['/api/v1/pages/accueil', '/api/v1/evenements', '/api/v1/publications', '/api/v1/inscriptions/me'];
 
-/** Les requêtes de l’accueil d’un visiteur, lancées dès le démarrage sous l’écran d’ouverture, quelle que soit l’adresse ouverte. */
+/** Les requêtes de l’accueil d’un visiteur, lancées sous l’écran d’ouverture quand l’application s’ouvre sur lui. */
 export const accueilDuVisiteur = ['GET /api/v1/pages/accueil', 'GET /api/v1/evenements', 'GET /api/v1/actualites'];
 
 /** La barre des cinq onglets, une fois l’écran de démarrage passé. */

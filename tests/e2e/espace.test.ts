@@ -38,8 +38,10 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   // Les rendez-vous de l’accueil, caché sous l’écran, portent les mêmes titres.
   await expect(page.getByText('Tournoi de jeux rétro', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('La nuit du code', { exact: true }).filter({ visible: true })).toBeVisible();
-  // Une demande de l’accueil, monté sous l’écran pendant l’ouverture, puis celle de l’écran.
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
+  // Une seule demande, celle de l’écran : l’accueil, monté dessous, ne charge qu’une fois montré.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
+  expect(vers('GET', '/pages/accueil')).toHaveLength(0);
+  expect(vers('GET', '/evenements')).toHaveLength(0);
 
   const desinscrire = bouton(page, 'Se désinscrire');
   const avant = await desinscrire.count();
@@ -51,7 +53,8 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   await expect(page.getByRole('heading', { level: 2, name: 'Passées ou annulées' })).toBeVisible();
   await expect(desinscrire).toHaveCount(avant - 1);
   expect(vers('DELETE', /^\/inscriptions\/\d+$/)).toHaveLength(1);
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(3);
+  // Une relecture après la désinscription, partagée par l’écran et l’accueil resté dessous.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(2);
 
   await page.getByText('La nuit du code', { exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/evenements\/nuit-du-code$/);
@@ -74,8 +77,8 @@ test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un 
   const { content } = (await (await inscriptions).json()) as { content: { statut: string; formationId?: number }[] };
   const formations = new Set(content.filter((i) => i.statut !== 'ANNULEE' && i.formationId != null).map((i) => i.formationId));
   expect(formations.size).toBeGreaterThan(1);
-  // Celle de l’accueil, préchargé pendant l’ouverture, puis celles de la formation et des supports.
-  expect(vers('GET', '/inscriptions/me')).toHaveLength(3);
+  // Celle de la formation, reprise par les supports ouverts juste après : l’accueil, sous le lien profond, ne charge rien.
+  expect(vers('GET', '/inscriptions/me')).toHaveLength(1);
   expect(vers('GET', /^\/ressources\/formation\/\d+$/)).toHaveLength(formations.size);
   expect(vers('GET', /^\/formations\/\d+\/devoirs$/)).toHaveLength(formations.size);
 
@@ -92,9 +95,8 @@ test('supports et devoirs d’un membre qui ne suit aucune formation : l’état
   await page.goto('/espace/supports');
   await expect(page.getByText('Les supports apparaissent ici dès que vous êtes inscrit à une formation.')).toBeVisible({ timeout: 20_000 });
   const supports = /^\/api\/v1\/(inscriptions|ressources|formations)\//;
-  // Celle de l’accueil, préchargé pendant l’ouverture, puis la seule de l’écran.
+  // La seule de l’écran : l’accueil, sous le lien profond, ne charge rien.
   expect(requetes.map((requete) => new URL(requete.url()).pathname).filter((chemin) => supports.test(chemin))).toEqual([
-    '/api/v1/inscriptions/me',
     '/api/v1/inscriptions/me',
   ]);
   await bouton(page, 'Voir les formations').click();

@@ -1,10 +1,10 @@
 // Accès des composants aux objets partagés du démarrage : un fournisseur et des crochets qui redessinent à chaque notification.
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ClubApi } from '../api/club_api';
-import type { MemoireHorsLigne } from '../memoire_hors_ligne';
+import type { CacheDeDonnees, Personne } from '../cache_de_donnees';
+import { ESPACE_DES_VISITEURS, type MemoireHorsLigne } from '../memoire_hors_ligne';
 import type { Observable } from '../observable';
-import type { Prechargement, Prechargements } from '../prechargement';
 import type { Preferences } from '../preferences';
 import type { Session } from './session';
 
@@ -13,8 +13,8 @@ export interface ObjetsPartages {
   session: Session;
   preferences: Preferences;
   clubApi: () => ClubApi;
-  /** Les chargements que le démarrage lance sous l’écran d’ouverture, repris par leur écran. */
-  prechargements?: Prechargements;
+  /** Les réponses du serveur, partagées par les écrans ; l’accueil y est préchargé sous l’écran d’ouverture. */
+  cache?: CacheDeDonnees;
   /** Dernières réponses des pages publiques, relues sans réseau ; sans elle, rien n’est gardé. */
   memoire?: MemoireHorsLigne;
 }
@@ -22,7 +22,6 @@ export interface ObjetsPartages {
 const ContexteSession = createContext<Session | undefined>(undefined);
 const ContextePreferences = createContext<Preferences | undefined>(undefined);
 const ContexteClubApi = createContext<(() => ClubApi) | undefined>(undefined);
-const ContextePrechargements = createContext<Prechargements | undefined>(undefined);
 
 /** Rend les objets partagés accessibles à tout l’arbre, dans l’ordre : session, préférences, ClubApi. */
 export function FournisseurDObjets({ objets, children }: { objets: ObjetsPartages; children: ReactNode }) {
@@ -30,7 +29,7 @@ export function FournisseurDObjets({ objets, children }: { objets: ObjetsPartage
     <ContexteSession.Provider value={objets.session}>
       <ContextePreferences.Provider value={objets.preferences}>
         <ContexteClubApi.Provider value={objets.clubApi}>
-          <ContextePrechargements.Provider value={objets.prechargements}>{children}</ContextePrechargements.Provider>
+          {children}
         </ContexteClubApi.Provider>
       </ContextePreferences.Provider>
     </ContexteSession.Provider>
@@ -52,15 +51,17 @@ export function useClubApi(): ClubApi {
   return useObjet(ContexteClubApi, 'ClubApi')();
 }
 
-/**
- * Le préchargement de `cle` lancé par le démarrage, s’il y en a un. Il n’est oublié, avec tous les autres, qu’une
- * fois l’écran affiché : un rendu que React abandonne puis recommence (voisin suspendu, rendu interrompu) le retrouve.
- */
-export function usePrechargement<T>(cle: string): Prechargement<T> | undefined {
-  const prechargements = useContext(ContextePrechargements);
-  const [prechargement] = useState(() => prechargements?.voir<T>(cle));
-  useEffect(() => prechargements?.oublier(), [prechargements]);
-  return prechargement;
+/** « membre-12 » pour un membre connecté, « visiteur » sinon : le nom de ses clés de cache et de sa mémoire. */
+export function nomDeLaPersonne(session: Session): Personne {
+  const utilisateur = session.utilisateur;
+  return utilisateur === undefined ? ESPACE_DES_VISITEURS : `membre-${utilisateur.id}`;
+}
+
+/** Le nom de la personne affichée ; seul un changement de personne redessine (pas le compte des non-lues). */
+export function useNomDeLaPersonne(session: Session): Personne {
+  const abonner = useCallback((rappel: () => void) => session.ecouter(rappel), [session]);
+  const nom = useCallback(() => nomDeLaPersonne(session), [session]);
+  return useSyncExternalStore(abonner, nom, nom);
 }
 
 function useObjet<T>(contexte: React.Context<T | undefined>, nom: string): T {

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { ErreurApi, Nature } from '../api/api_error';
 import { compterNotifications } from '../testing/compter_notifications';
-import { ServeurLocal, type RequeteRecue } from '../testing/serveur_local';
+import { ServeurLocal, type ReponseScriptee, type RequeteRecue } from '../testing/serveur_local';
 import { valeursStockees } from '../testing/stockage_de_test';
 import { DELAI_DE_DECONNEXION, DUREE_MINIMALE_DE_REPRISE, Session, type OptionsDeSession } from './session';
 
@@ -162,6 +162,25 @@ describe('reprise au démarrage', () => {
     attente.finir();
     await reprise;
     expect(session.pret).toBe(true);
+  });
+
+  test.each<{ cas: string; premiere: () => ReponseScriptee | typeof ServeurLocal.coupure; refuse: boolean; reprise?: number }>([
+    { cas: 'sans réseau', premiere: () => ServeurLocal.coupure, refuse: false, reprise: 7 },
+    { cas: 'refusé', premiere: () => ({ statut: 401 }), refuse: true, reprise: undefined },
+  ])('renouvellement $cas au démarrage, puis réseau revenu : reprendreSiInjoignable reconnecte seulement sans réseau', async ({ premiere, refuse, reprise }) => {
+    await sessionConnectee();
+    let appels = 0;
+    serveur.repondre('POST', '/auth/refresh', () => (appels++ === 0 ? premiere() : authentification('jeton-2')));
+    const apresRedemarrage = nouvelleSession();
+    await apresRedemarrage.reprendre();
+    expect([apresRedemarrage.utilisateur, apresRedemarrage.renouvellementRefuse]).toEqual([undefined, refuse]);
+    const notifications = compterNotifications(apresRedemarrage);
+    await apresRedemarrage.reprendreSiInjoignable();
+    expect(apresRedemarrage.utilisateur?.id).toBe(reprise);
+    expect(notifications()).toBe(reprise === undefined ? 0 : 1);
+    // Reconnecté, un second appel n’envoie rien.
+    await apresRedemarrage.reprendreSiInjoignable();
+    expect(appels).toBe(reprise === undefined ? 1 : 2);
   });
 
   test('un cookie de session gardé au redémarrage reconnecte, puis les non-lues sont comptées', async () => {

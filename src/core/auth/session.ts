@@ -48,6 +48,9 @@ export class Session extends Observable {
   private _optionsPartagees: AxiosRequestConfig | undefined;
   /** Augmente à chaque déconnexion : un renouvellement parti avant elle ne reconnecte pas. */
   private _deconnexions = 0;
+  private _renouvellementRefuse = false;
+  /** Le dernier renouvellement n’a pas joint le serveur : la session n’est peut-être pas finie. */
+  private _renouvellementInjoignable = false;
   private readonly _cookies: PotDeCookies;
   private readonly _racine: string;
   private readonly _attendre: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
@@ -77,6 +80,30 @@ export class Session extends Observable {
   /** Vrai dès que la reprise du démarrage est terminée. */
   get pret(): boolean {
     return this._pret;
+  }
+
+  /**
+   * Vrai quand le dernier renouvellement a été refusé par le serveur (cookie expiré ou révoqué) ; faux quand il
+   * a réussi, ou n’a pas pu joindre le serveur : sans réseau, rien ne dit que la session est finie.
+   */
+  get renouvellementRefuse(): boolean {
+    return this._renouvellementRefuse;
+  }
+
+  /** Vrai quand le dernier renouvellement n’a pas joint le serveur et que personne n’est connecté depuis. */
+  get aReprendre(): boolean {
+    return this._utilisateur === undefined && this._renouvellementInjoignable;
+  }
+
+  /**
+   * Sans réseau au démarrage, le cookie de renouvellement reste peut-être valable : au retour du réseau (ou sur
+   * « Réessayer »), le renouvellement est retenté, et un membre retrouve sa session sans relancer l’application.
+   */
+  async reprendreSiInjoignable(): Promise<void> {
+    if (!this.aReprendre) return;
+    if (!(await this.renouveler()) || this._utilisateur === undefined) return;
+    this.notifier();
+    void this.actualiserNonLues();
   }
 
   /** Nombre de notifications non lues de l’utilisateur connecté. */
@@ -124,6 +151,8 @@ export class Session extends Observable {
     // Abandonne l’appel resté sans réponse, ou le minuteur devenu inutile.
     abandon.abort();
     this._deconnexions += 1;
+    // Se déconnecter sans réseau ne doit pas reconnecter au retour du réseau.
+    this._renouvellementInjoignable = false;
     this._oublier();
     // Sans réponse du serveur, le cookie de renouvellement reconnecterait l’utilisateur au prochain démarrage.
     if (!reussie) await this._oublierLesCookies();
@@ -202,8 +231,12 @@ export class Session extends Observable {
         return false;
       }
       this._accepter(reponse.data);
+      this._renouvellementRefuse = false;
+      this._renouvellementInjoignable = false;
       return true;
-    } catch {
+    } catch (echec) {
+      this._renouvellementInjoignable = isAxiosError(echec) && echec.response === undefined;
+      this._renouvellementRefuse = !this._renouvellementInjoignable;
       const etaitConnecte = this._utilisateur !== undefined;
       this._oublier();
       if (etaitConnecte) this.notifier();

@@ -28,10 +28,17 @@ export interface ReponseScriptee {
   goutteAGoutte?: { morceaux: number; pauseMs: number };
 }
 
-/** Répond à une requête ; `ServeurLocal.sansReponse` garde la connexion ouverte sans jamais répondre. */
+/**
+ * Répond à une requête ; `ServeurLocal.sansReponse` garde la connexion ouverte sans jamais répondre,
+ * `ServeurLocal.coupure` la coupe.
+ */
 export type Gestionnaire = (
   requete: RequeteRecue,
-) => ReponseScriptee | typeof ServeurLocal.sansReponse | Promise<ReponseScriptee | typeof ServeurLocal.sansReponse>;
+) =>
+  | ReponseScriptee
+  | typeof ServeurLocal.sansReponse
+  | typeof ServeurLocal.coupure
+  | Promise<ReponseScriptee | typeof ServeurLocal.sansReponse | typeof ServeurLocal.coupure>;
 
 const prefixe = '/api/v1';
 
@@ -49,6 +56,8 @@ const prefixe = '/api/v1';
  */
 export class ServeurLocal {
   static readonly sansReponse = Symbol('sansReponse');
+  /** La connexion coupée après la requête reçue : le client n’a pas de réponse (réseau perdu). */
+  static readonly coupure = Symbol('coupure');
 
   /** Toutes les requêtes reçues, dans l’ordre d’arrivée. */
   readonly requetes: RequeteRecue[] = [];
@@ -130,13 +139,14 @@ export class ServeurLocal {
         candidate.methode === requete.methode &&
         (typeof candidate.chemin === 'string' ? candidate.chemin === requete.chemin : candidate.chemin.test(requete.chemin)),
     );
-    let reponse: ReponseScriptee | typeof ServeurLocal.sansReponse;
+    let reponse: ReponseScriptee | typeof ServeurLocal.sansReponse | typeof ServeurLocal.coupure;
     try {
       reponse = route ? await route.gestionnaire(requete) : { statut: 404, corps: { code: 'INTROUVABLE' } };
     } catch (erreur) {
       reponse = { statut: 500, corps: `Erreur du script de test : ${String(erreur)}` };
     }
-    if (reponse !== ServeurLocal.sansReponse) await _ecrire(sortie, reponse);
+    if (reponse === ServeurLocal.coupure) sortie.socket?.destroy();
+    else if (reponse !== ServeurLocal.sansReponse) await _ecrire(sortie, reponse);
   }
 }
 

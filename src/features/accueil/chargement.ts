@@ -1,7 +1,9 @@
 // Chargement de l’accueil : texte de la page, prochains événements, dernières actualités et rendez-vous du membre.
 import type { ClubApi } from '../../core/api/club_api';
 import type { Actualite, Evenement, Inscription } from '../../core/api/models';
-import type { Prechargement, Prechargements } from '../../core/prechargement';
+import type { CacheDeDonnees, CleDeRessource, Demander, Personne } from '../../core/cache_de_donnees';
+import { ESPACE_DES_VISITEURS } from '../../core/memoire_hors_ligne';
+import { lesInscriptions } from '../inscriptions_du_membre';
 
 /** La valeur de l’accueil, chargée d’un seul tenant. */
 export interface _Accueil {
@@ -21,12 +23,14 @@ const sansDate = Date.UTC(2100, 0, 1);
  * Les quatre requêtes partent ensemble. Seuls les événements et les actualités font échouer l’accueil ;
  * sans texte de page ni inscriptions, il s’affiche quand même.
  */
-export async function _charger(api: ClubApi, connecte: boolean): Promise<_Accueil> {
+export async function _charger(api: ClubApi, connecte: boolean, demander: Demander): Promise<_Accueil> {
   const [texteDePage, evenements, actualites, inscriptions] = await Promise.all([
-    api.texteDePage('accueil').catch(() => ''),
-    api.evenements(true, { taille: nombreDEvenements }),
-    connecte ? api.publications({ taille: nombreDActualites }) : api.actualites({ taille: nombreDActualites }),
-    connecte ? api.mesInscriptions().then((page) => page.elements, () => []) : Promise.resolve([]),
+    demander(['texte', 'accueil'], () => api.texteDePage('accueil')).catch(() => ''),
+    demander(['evenements', true, nombreDEvenements], () => api.evenements(true, { taille: nombreDEvenements })),
+    demander(['actualites', nombreDActualites], () =>
+      connecte ? api.publications({ taille: nombreDActualites }) : api.actualites({ taille: nombreDActualites }),
+    ),
+    connecte ? lesInscriptions(demander, api).then((page) => page.elements, () => []) : Promise.resolve([]),
   ]);
   // Un serveur qui en envoie davantage ne change pas la page.
   return {
@@ -37,14 +41,16 @@ export async function _charger(api: ClubApi, connecte: boolean): Promise<_Accuei
   };
 }
 
-/** Clé du chargement de l’accueil : se connecter ou se déconnecter le remplace. */
-export function cleDeLAccueil(connecte: boolean): string {
-  return `accueil:${connecte}`;
-}
+/** Clé de la vue de l’accueil ; la personne affichée la complète (se connecter la remplace). */
+export const CLE_DE_L_ACCUEIL: CleDeRessource = ['accueil'];
 
-/** Lance le chargement de l’accueil avant son affichage ; l’accueil le reprend s’il est monté dans le même état. */
-export function prechargerLAccueil(prechargements: Prechargements, api: ClubApi, connecte: boolean): Prechargement<_Accueil> {
-  return prechargements.lancer(cleDeLAccueil(connecte), () => _charger(api, connecte));
+/** Lance le chargement de l’accueil avant son affichage ; l’accueil monté pour la même personne le reprend. */
+export function prechargerLAccueil(cache: CacheDeDonnees, personne: Personne, api: ClubApi): Promise<void> {
+  const connecte = personne !== ESPACE_DES_VISITEURS;
+  return cache.chargerVue(personne, CLE_DE_L_ACCUEIL, (demander) => _charger(api, connecte, demander), false).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Les rendez-vous à venir et non annulés, du plus proche au plus lointain, les six premiers. */

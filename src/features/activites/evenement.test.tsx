@@ -151,14 +151,19 @@ describe('inscription', () => {
     expect(demandes('POST', '/inscriptions/evenements/12')).toBe(1);
   });
 
-  test('un refus du serveur montre son message et rend le bouton', async () => {
+  // Un conflit dit que le serveur ne pense pas comme l’écran : la fiche et les inscriptions sont relues.
+  test.each([
+    { statut: 409, detail: 'Vous êtes déjà inscrit.', lectures: 2 },
+    { statut: 400, detail: 'Les inscriptions sont closes.', lectures: 1 },
+  ])('un refus $statut montre son message, rend le bouton, et relit la fiche $lectures fois en tout', async ({ statut, detail, lectures }) => {
     servir(evenement());
-    serveur.repondre('POST', '/inscriptions/evenements/12', { statut: 409, corps: { detail: 'Vous êtes déjà inscrit.' } });
+    serveur.repondre('POST', '/inscriptions/evenements/12', { statut, corps: { detail } });
     await monter({ connecte: true });
     await appuyerQuandPret('S’inscrire');
-    expect(await screen.findByText('Vous êtes déjà inscrit.')).toBeOnTheScreen();
+    expect(await screen.findByText(detail)).toBeOnTheScreen();
+    await waitFor(() => expect(demandes('GET', '/evenements/slug/atelier-git')).toBe(lectures));
+    expect(demandes('GET', '/inscriptions/me')).toBe(lectures);
     expect(screen.getByRole('button', { name: 'S’inscrire' })).toBeEnabled();
-    expect(demandes('GET', '/evenements/slug/atelier-git')).toBe(1);
   });
 
   test('une inscription annulée ne compte pas : l’inscription est offerte à nouveau', async () => {

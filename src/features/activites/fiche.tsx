@@ -4,14 +4,16 @@ import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'r
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErreurApi } from '../../core/api/api_error';
+import { ErreurApi, Nature } from '../../core/api/api_error';
 import type { ClubApi } from '../../core/api/club_api';
 import type { Evenement, Formation, Inscription } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import type { Session } from '../../core/auth/session';
+import type { Demander } from '../../core/cache_de_donnees';
 import { cheminDePage } from '../../core/partage';
 import { avecOpacite, police } from '../../core/theme';
 import { useBarreAvecPartage } from '../../ui/actions_de_page';
+import { useInvalider } from '../../ui/cache';
 import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/chargement';
 import { afficherMessage, confirmer, demanderConnexion } from '../../ui/dialogues';
 import { Icone, type NomIcone } from '../../ui/icone';
@@ -19,6 +21,7 @@ import { useEstMonte } from '../../ui/monte';
 import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Squelette } from '../../ui/widgets';
+import { changementsDUneInscription, lesInscriptions } from '../inscriptions_du_membre';
 import { useReplanifierLesRappels } from '../rappels';
 
 /** L’activité que charge la page de chaque genre, nommé comme la rubrique de son chemin. */
@@ -35,6 +38,8 @@ type GenreDActivite = keyof ActivitesDesGenres;
  */
 interface _Genre<T> {
   titre: string;
+  /** Nom de l’activité dans le cache : une inscription l’invalide (ses places changent). */
+  ressource: string;
   charger: (api: ClubApi, slug: string) => Promise<T>;
   invitation: string;
 }
@@ -42,11 +47,13 @@ interface _Genre<T> {
 const _genres: { [G in GenreDActivite]: _Genre<ActivitesDesGenres[G]> } = {
   evenements: {
     titre: 'Événement',
+    ressource: 'evenement',
     charger: (api, slug) => api.evenement(slug),
     invitation: 'Connectez-vous pour vous inscrire à cet événement.',
   },
   formations: {
     titre: 'Formation',
+    ressource: 'formation',
     charger: (api, slug) => api.formation(slug),
     invitation: 'Connectez-vous pour vous inscrire à cette séance.',
   },
@@ -83,14 +90,15 @@ export function PageDActivite<G extends GenreDActivite, C>({
   slug: string;
   construire: (fiche: FicheDActivite<ActivitesDesGenres[G], C>) => ReactNode;
 }) {
-  const { titre, charger, invitation } = _genres[genre];
+  const { titre, ressource, charger, invitation } = _genres[genre];
   const chemin = cheminDePage(genre, slug);
   const session = useSession();
   const api = useClubApi();
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
   const replanifier = useReplanifierLesRappels();
-  const _charger = () => _chargerFiche(api, session, () => charger(api, slug), replanifier);
+  const _charger = (demander: Demander) =>
+    _chargerFiche(api, session, demander, () => demander([ressource, slug], () => charger(api, slug)), replanifier);
   const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
@@ -117,6 +125,7 @@ export function PageDActivite<G extends GenreDActivite, C>({
       <Stack.Screen options={options} />
       <Chargement<_Fiche<ActivitesDesGenres[G]>>
         ref={chargement}
+        cle={['fiche', ressource, slug]}
         memoire={chemin}
         charger={_charger}
         squelette={<_SqueletteDeFiche />}
@@ -142,6 +151,7 @@ export function complet(places: number | undefined): boolean {
 async function _chargerFiche<T>(
   api: ClubApi,
   session: Session,
+  demander: Demander,
   chargerActivite: () => Promise<T>,
   replanifier: (inscriptions: readonly Inscription[]) => void,
 ): Promise<_Fiche<T>> {
@@ -149,7 +159,7 @@ async function _chargerFiche<T>(
   const inscriptions: Promise<readonly Inscription[]> =
     session.utilisateur === undefined
       ? Promise.resolve([])
-      : api.mesInscriptions().then(
+      : lesInscriptions(demander, api).then(
           (page) => {
             replanifier(page.elements);
             return page.elements;
@@ -162,6 +172,7 @@ async function _chargerFiche<T>(
 
 function useAgir<C>(chargement: RefObject<PoigneeDeChargement | null>) {
   const [enCours, setEnCours] = useState<C | undefined>(undefined);
+  const invalider = useInvalider();
   // Deux appuis avant le nouveau rendu ne doivent pas lancer deux requêtes.
   const occupe = useRef(false);
   const estMonte = useEstMonte();
@@ -171,23 +182,25 @@ function useAgir<C>(chargement: RefObject<PoigneeDeChargement | null>) {
       occupe.current = true;
       setEnCours(cle);
       try {
-        const reussie = await action().then(
-          () => true,
+        const issue = await action().then(
+          () => ({ reussie: true, douteuse: false }),
           (echec: unknown) => {
-            if (estMonte()) afficherMessage(ErreurApi.depuis(echec).message);
-            return false;
+            const erreur = ErreurApi.depuis(echec);
+            if (estMonte()) afficherMessage(erreur.message);
+            // Réponse perdue (le serveur a peut-être enregistré) ou conflit (déjà inscrit, déjà annulée) :
+            // l’écran ne sait plus l’état du serveur et le relit.
+            return { reussie: false, douteuse: erreur.nature === Nature.reseau || erreur.nature === Nature.conflit };
           },
         );
-        if (reussie && estMonte()) {
-          afficherMessage(message);
-          await chargement.current?.recharger({ discret: true });
-        }
+        if (issue.reussie || issue.douteuse) invalider(...changementsDUneInscription);
+        if (issue.reussie && estMonte()) afficherMessage(message);
+        if ((issue.reussie || issue.douteuse) && estMonte()) await chargement.current?.recharger({ discret: true });
       } finally {
         occupe.current = false;
         if (estMonte()) setEnCours(undefined);
       }
     },
-    [chargement, estMonte],
+    [chargement, estMonte, invalider],
   );
   return { enCours, agir };
 }

@@ -39,6 +39,7 @@ export function PageActivites() {
         {genre === EVENEMENTS ? (
           <ListePaginee<Evenement>
             key={`evenements-${aVenir}`}
+            cle={['evenements', aVenir]}
             memoire={`evenements-${aVenir}`}
             chargerPage={(page) => api.evenements(aVenir, { page })}
             construire={(evenement) => <CarteEvenement evenement={evenement} />}
@@ -50,6 +51,7 @@ export function PageActivites() {
         ) : (
           <ListePaginee<Formation>
             key="formations"
+            cle={['formations']}
             memoire="formations"
             chargerPage={(page) => api.formations(page)}
             construire={(formation) => <CarteFormation formation={formation} />}

@@ -29,6 +29,7 @@ export function PageClub() {
     <>
       <Stack.Screen options={{ title: 'Qui sommes-nous' }} />
       <Chargement<_LeClub>
+        cle={['club']}
         memoire="club"
         charger={() => _charger(api)}
         construire={(club, _recharger, defilement) => <_Contenu club={club} defilement={defilement} />}

@@ -5,18 +5,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cheminDeLInscription, cleDeLInscription } from '../../core/agenda';
-import { ErreurApi } from '../../core/api/api_error';
+import { ErreurApi, Nature } from '../../core/api/api_error';
 import type { Inscription } from '../../core/api/models';
 import { useClubApi, usePreferences } from '../../core/auth/objets_partages';
 import { avecOpacite } from '../../core/theme';
 import { plageHoraire } from '../../core/format';
 import { titreDeNiveau } from '../../ui/accessibilite';
 import { BoutonAgenda } from '../../ui/actions_de_page';
+import { useInvalider } from '../../ui/cache';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import { afficherMessage, confirmer } from '../../ui/dialogues';
 import { useEstMonte } from '../../ui/monte';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
+import { changementsDUneInscription, lesInscriptions } from '../inscriptions_du_membre';
 import { useReplanifierLesRappels } from '../rappels';
 import { VideVersLesActivites } from './vide_vers_les_activites';
 
@@ -27,8 +29,9 @@ export function PageInscriptions() {
     <>
       <Stack.Screen options={{ title: 'Mes inscriptions' }} />
       <Chargement<readonly Inscription[]>
-        charger={async () => {
-          const { elements } = await api.mesInscriptions();
+        cle={['mes-inscriptions']}
+        charger={async (demander) => {
+          const { elements } = await lesInscriptions(demander, api);
           // La liste lue, à l’ouverture comme après une désinscription, replanifie les rappels.
           replanifier(elements);
           return elements;
@@ -182,6 +185,7 @@ const _AjouterALAgenda = function AjouterALAgenda({ inscription, chemin }: { ins
 const _SeDesinscrire = function SeDesinscrire({ inscription, recharger }: { inscription: Inscription; recharger: () => Promise<void> }) {
   const api = useClubApi();
   const estMonte = useEstMonte();
+  const invalider = useInvalider();
   const occupe = useRef(false);
   const [enCours, setEnCours] = useState(false);
 
@@ -200,9 +204,13 @@ const _SeDesinscrire = function SeDesinscrire({ inscription, recharger }: { insc
       try {
         await api.annulerInscription(inscription.id);
       } catch (echec) {
-        if (estMonte()) afficherMessage(ErreurApi.depuis(echec).message);
+        const erreur = ErreurApi.depuis(echec);
+        if (estMonte()) afficherMessage(erreur.message);
+        // Réponse perdue ou déjà annulée : l’état du serveur est relu.
+        if (erreur.nature === Nature.reseau || erreur.nature === Nature.conflit) invalider(...changementsDUneInscription);
         return;
       }
+      invalider(...changementsDUneInscription);
       if (estMonte()) afficherMessage('Votre inscription est annulée.');
       await recharger();
     } finally {

@@ -11,6 +11,7 @@ import { ErreurApi } from '../../core/api/api_error';
 import { ClubApi } from '../../core/api/club_api';
 import type { Profil } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
+import { useInvalider } from '../../ui/cache';
 import { Chargement } from '../../ui/chargement';
 import { Interrupteur } from '../../ui/choix';
 import { afficherMessage } from '../../ui/dialogues';
@@ -22,6 +23,9 @@ import { Alerte, Avatar, BoutonPrincipal, Carte, LigneInfo, SqueletteDeListe } f
 
 type Champ = 'prenom' | 'nom' | 'filiere' | 'biographie';
 type Identite = Record<Champ, string>;
+
+// Le profil gardé dans le cache : modifié ici, il est relu à la prochaine ouverture.
+const PROFIL = 'profil';
 
 const _auMoinsDeux = (message: string) => (texte: string) => (texte.trim().length >= 2 ? undefined : message);
 
@@ -46,6 +50,7 @@ export function PageProfil() {
     <>
       <Stack.Screen options={{ title: 'Mon profil' }} />
       <Chargement<Profil>
+        cle={[PROFIL]}
         charger={() => api.profil()}
         construire={(profil) => <_Formulaire initial={profil} />}
         squelette={<SqueletteDeListe nombre={5} hauteur={64} />}
@@ -67,6 +72,7 @@ const _Formulaire = function Formulaire({ initial }: { initial: Profil }) {
   const { photo, appliquerPhoto } = usePhotoDuProfil(api);
   const [profil, setProfil] = useState(initial);
   const [messageGeneral, setMessageGeneral] = useState<string>();
+  const invalider = useInvalider();
 
   // La photo du profil reçu au chargement, une seule fois.
   const premier = useRef(initial);
@@ -88,6 +94,7 @@ const _Formulaire = function Formulaire({ initial }: { initial: Profil }) {
     await enregistrement.pendant(async () => {
       try {
         const recu = await api.modifierProfil(envoyes);
+        invalider(PROFIL);
         if (!enregistrement.estMonte()) return;
         // Une réponse réussie sans les noms garde ce qui vient d’être envoyé, au lieu de vider l’identité.
         const sansNoms = recu.nom === '' && recu.prenom === '';
@@ -175,11 +182,13 @@ const _Photo = function Photo({
 }) {
   const { composants } = useThemeDuClub();
   const envoi = useEnvoi();
+  const invalider = useInvalider();
 
   const _operer = (operation: () => Promise<Profil | undefined>, succes?: string) =>
     envoi.pendant(async () => {
       try {
         const recu = await operation();
+        if (recu !== undefined) invalider(PROFIL);
         if (recu === undefined || !envoi.estMonte()) return;
         appliquer(recu);
         if (succes !== undefined) afficherMessage(succes);

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ClubApi } from '../../core/api/club_api';
 import type { Devoir, Inscription, Ressource } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
+import type { Demander } from '../../core/cache_de_donnees';
 import { couleurs } from '../../core/theme';
 import { dateSimple } from '../../core/format';
 import { titreDeNiveau } from '../../ui/accessibilite';
@@ -15,6 +16,7 @@ import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Etiquette, Ton } from '../../ui/widgets';
 import { ouvrirDocument } from './documents';
 import { _Pastille } from './pastille';
+import { lesInscriptions } from '../inscriptions_du_membre';
 import { VideVersLesActivites } from './vide_vers_les_activites';
 
 /** Le contenu d’une formation suivie : son titre, ses ressources et ses devoirs dans l’ordre du serveur. */
@@ -30,7 +32,8 @@ export function PageSupports() {
     <>
       <Stack.Screen options={{ title: 'Supports et devoirs' }} />
       <Chargement<readonly _Supports[]>
-        charger={() => _charger(api)}
+        cle={['supports']}
+        charger={(demander) => _charger(api, demander)}
         estVide={(supports) => supports.length === 0}
         vide={
           <VideVersLesActivites
@@ -49,11 +52,17 @@ export function PageSupports() {
  * Les inscriptions, puis ressources et devoirs de toutes les formations à la fois : 1 + 2 × N requêtes.
  * Un seul échec fait échouer tout le chargement, sans résultat partiel.
  */
-export async function _charger(api: Pick<ClubApi, 'mesInscriptions' | 'ressourcesDeFormation' | 'devoirsDeFormation'>): Promise<_Supports[]> {
-  const { elements } = await api.mesInscriptions();
+export async function _charger(
+  api: Pick<ClubApi, 'mesInscriptions' | 'ressourcesDeFormation' | 'devoirsDeFormation'>,
+  demander: Demander,
+): Promise<_Supports[]> {
+  const { elements } = await lesInscriptions(demander, api);
   return Promise.all(
     formationsSuivies(elements).map(async ({ id, titre }) => {
-      const [ressources, devoirs] = await Promise.all([api.ressourcesDeFormation(id), api.devoirsDeFormation(id)]);
+      const [ressources, devoirs] = await Promise.all([
+        demander(['ressources', id], () => api.ressourcesDeFormation(id)),
+        demander(['devoirs', id], () => api.devoirsDeFormation(id)),
+      ]);
       return { titre, ressources, devoirs };
     }),
   );

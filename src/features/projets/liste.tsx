@@ -23,6 +23,7 @@ export function PageProjets() {
     >
       <View style={styles.liste}>
         <ListePaginee<Projet>
+          cle={['projets']}
           memoire="projets"
           chargerPage={(page) => api.projets(page)}
           construire={_carte}

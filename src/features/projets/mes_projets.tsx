@@ -1,25 +1,24 @@
 // Projets du membre, quel que soit leur état, avec la décision du bureau ; au plus les 50 premiers.
 import { router, Stack } from 'expo-router';
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Projet } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
-import { Chargement, type PoigneeDeChargement } from '../../ui/chargement';
+import { Chargement } from '../../ui/chargement';
 import { EtatVide } from '../../ui/widgets';
 import { BoutonProposer, placeDuBouton } from './bouton_proposer';
 import { CarteProjet } from './carte';
-import { useApresProposition } from './propositions';
+
+/** Les projets du membre dans le cache : une proposition envoyée les rend périmés. */
+export const MES_PROJETS = 'mes-projets';
 
 export function PageMesProjets() {
   const api = useClubApi();
-  const chargement = useRef<PoigneeDeChargement>(null);
-  useApresProposition(() => void chargement.current?.recharger({ discret: true }));
   return (
     <View style={styles.ecran}>
       <Stack.Screen options={{ title: 'Mes projets' }} />
       <Chargement<readonly Projet[]>
-        ref={chargement}
+        cle={[MES_PROJETS]}
         charger={async () => (await api.mesProjets()).elements}
         estVide={(projets) => projets.length === 0}
         vide={<EtatVide icone="calques" message="Vous n’avez encore proposé aucun projet." />}

@@ -6,7 +6,8 @@ import { ServeurLocal } from '../../core/testing/serveur_local';
 import { membre, monterEcran } from '../testing/monter_ecran';
 import { PageProjets, PageMesProjets, PageProjet } from '../projets';
 import { placeDuBouton } from './bouton_proposer';
-import { signalerProposition } from './propositions';
+import { CacheDeDonnees } from '../../core/cache_de_donnees';
+import { MES_PROJETS } from './mes_projets';
 
 const serveur = ServeurLocal.pourCeFichier();
 
@@ -76,10 +77,11 @@ describe('mes projets', () => {
 
   test('une proposition envoyée recharge la liste sans squelette', async () => {
     serveur.repondre('GET', '/projets/mes-projets', { corps: pageDe([projet({ statut: 'REJETE', motifDecision: 'Budget trop élevé.' })]) });
-    await monterEcran(serveur, PageMesProjets, { connecte: true, temoins });
+    const cache = new CacheDeDonnees();
+    await monterEcran(serveur, PageMesProjets, { connecte: true, temoins, cache });
     expect(await screen.findByText('Décision du bureau')).toBeOnTheScreen();
     serveur.repondre('GET', '/projets/mes-projets', { corps: pageDe([projet({ titre: 'Wiki du club', statut: 'PROPOSE' })]) });
-    act(() => signalerProposition());
+    act(() => cache.invalider(`membre-${membre.id}`, MES_PROJETS));
     expect(screen.queryAllByTestId('squelette')).toHaveLength(0);
     expect(await screen.findByText('Wiki du club')).toBeOnTheScreen();
     expect(screen.getByText('En attente de validation')).toBeOnTheScreen();

@@ -23,6 +23,7 @@ export function PageProjet({ slug }: { slug: string }) {
     <>
       <Stack.Screen options={options} />
       <Chargement<Projet>
+        cle={['projet', slug]}
         memoire={chemin}
         charger={() => api.projet(slug)}
         construire={(projet, _recharger, defilement) => <_Contenu projet={projet} defilement={defilement} />}

@@ -7,6 +7,7 @@ import { Menu } from 'react-native-paper';
 import { ErreurApi } from '../../core/api/api_error';
 import type { Categorie } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
+import { useInvalider } from '../../ui/cache';
 import { afficherMessage } from '../../ui/dialogues';
 import { ChampDeSaisie, ECRAN_QUITTE, useEnvoi, useFormulaire } from '../../ui/formulaire';
 import { Icone } from '../../ui/icone';
@@ -14,7 +15,7 @@ import { useEstMonte } from '../../ui/monte';
 import { revenirSur } from '../../ui/retour';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Alerte, BoutonPrincipal } from '../../ui/widgets';
-import { signalerProposition } from './propositions';
+import { MES_PROJETS } from './mes_projets';
 
 const obligatoire = 'Ce champ est obligatoire.';
 
@@ -41,6 +42,7 @@ export function PageProposerProjet() {
   const routeur = useRouter();
   const formulaire = useFormulaire(_regles);
   const envoi = useEnvoi();
+  const invalider = useInvalider();
   const categories = useCategories();
   const [categorieId, setCategorieId] = useState<number>();
   const [erreur, setErreur] = useState<string>();
@@ -66,11 +68,12 @@ export function PageProposerProjet() {
         if (envoi.estMonte()) setErreur(formulaire.refuser(ErreurApi.depuis(echec)));
         return;
       }
+      // « Mes projets », resté dessous ou ouvert plus tard, montre la proposition.
+      invalider(MES_PROJETS);
       if (!envoi.estMonte()) return;
       afficherMessage('Votre proposition est envoyée au bureau du club.');
       // Le formulaire cède sa place à « Mes projets » : revenir ne le rouvre pas. Ouvert depuis « Mes projets »,
       // il y revient et la recharge plutôt que d’en empiler une seconde.
-      signalerProposition();
       revenirSur(routeur, navigation, 'projets/index', '/espace/projets');
       return ECRAN_QUITTE;
     });

@@ -2,15 +2,16 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { setImmediate as tourDeBoucle } from 'node:timers/promises';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ClubApi } from '../../core/api/club_api';
-import { FournisseurDObjets } from '../../core/auth/objets_partages';
+import { FournisseurDObjets, useNomDeLaPersonne } from '../../core/auth/objets_partages';
 import { Session } from '../../core/auth/session';
-import type { Prechargements } from '../../core/prechargement';
+import type { CacheDeDonnees } from '../../core/cache_de_donnees';
 import { Preferences } from '../../core/preferences';
 import type { ReponseScriptee, ServeurLocal } from '../../core/testing/serveur_local';
+import { FournisseurDuCache } from '../../ui/cache';
 import { FournisseursDeTest } from '../../ui/testing/monter';
 
 export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: 'Camille', roles: ['MEMBRE'] };
@@ -40,7 +41,7 @@ export async function monterEcran(
     routes = {},
     route = 'index',
     adresse = '/',
-    prechargements,
+    cache,
   }: {
     connecte?: boolean;
     utilisateur?: object;
@@ -49,7 +50,8 @@ export async function monterEcran(
     routes?: Record<string, ComponentType>;
     route?: string;
     adresse?: string;
-    prechargements?: Prechargements;
+    /** Le cache partagé ; par défaut un cache neuf pour ce montage. */
+    cache?: CacheDeDonnees;
   } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues } });
@@ -61,7 +63,7 @@ export async function monterEcran(
     serveur.requetes.length = 0;
   }
   const api = new ClubApi(session.client);
-  const objets = { session, preferences: new Preferences(), clubApi: () => api, prechargements };
+  const objets = { session, preferences: new Preferences(), clubApi: () => api, cache };
   const rendu = renderRouter(
     {
       _layout: () => <Stack />,
@@ -75,13 +77,27 @@ export async function monterEcran(
       initialUrl: adresse,
       wrapper: ({ children }) => (
         <FournisseurDObjets objets={objets}>
-          <FournisseursDeTest>{children}</FournisseursDeTest>
+          <FournisseursDeTest>
+            <_CacheDeLaSession session={session} cache={cache}>
+              {children}
+            </_CacheDeLaSession>
+          </FournisseursDeTest>
         </FournisseurDObjets>
       ),
     },
   );
   return { session, preferences: objets.preferences, rendu };
 }
+
+/** Comme à la racine : les clés du cache suivent la personne connectée. */
+const _CacheDeLaSession = function CacheDeLaSession({ session, cache, children }: { session: Session; cache?: CacheDeDonnees; children: ReactNode }) {
+  const personne = useNomDeLaPersonne(session);
+  return (
+    <FournisseurDuCache cache={cache} personne={personne}>
+      {children}
+    </FournisseurDuCache>
+  );
+};
 
 /** Une réponse retenue jusqu’à ce que le test la libère. */
 export function retenir(reponse: ReponseScriptee = { statut: 204 }) {

@@ -4,7 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ESPACE_DES_VISITEURS } from '../../core/memoire_hors_ligne';
 import { themeDuClub, type Luminosite } from '../../core/theme';
+import { FournisseurDuCache } from '../cache';
 import { HoteDeMessages } from '../dialogues';
 import { IconeDePaper } from '../icone';
 
@@ -19,7 +21,8 @@ export function FournisseursDeTest({ children, luminosite = 'sombre' }: { childr
   return (
     <SafeAreaProvider initialMetrics={metriques}>
       <PaperProvider theme={themeDuClub(luminosite)} settings={{ icon: IconeDePaper }}>
-        {children}
+        {/* Un cache neuf par montage, au nom du visiteur : aucune réponse ne passe d’un test à l’autre. */}
+        <FournisseurDuCache personne={ESPACE_DES_VISITEURS}>{children}</FournisseurDuCache>
         <HoteDeMessages />
       </PaperProvider>
     </SafeAreaProvider>
