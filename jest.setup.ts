@@ -31,7 +31,7 @@ jest.mock('expo-secure-store', () => {
 
 // Les minuteurs d’oubli du cache des réponses (dix minutes) ne retiennent pas jest une fois les tests finis.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+require('@tanstack/query-core').timeoutManager.setTimeoutProvider({
   setTimeout: (rappel: () => void, delai: number) => {
     const minuteur = setTimeout(rappel, delai);
     (minuteur as { unref?: () => void }).unref?.();

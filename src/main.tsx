@@ -1,5 +1,5 @@
 // Démarrage : crée une seule fois les objets partagés, lance la reprise de session et suit le retour au premier plan.
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/query-core';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 

@@ -13,6 +13,8 @@ type Panne = {
   detail?: string;
   latenceMs?: number;
   couper?: boolean;
+  /** La requête est traitée (l’inscription enregistrée…), puis la connexion coupée : la réponse se perd. */
+  couperApres?: boolean;
   /** Nombre de requêtes touchées avant que la panne ne s’efface ; sans valeur, jusqu’à la remise à zéro. */
   fois?: number;
   /** Secondes annoncées dans Retry-After. */
@@ -39,6 +41,7 @@ export class Pannes {
     if (typeof brut.detail === 'string') panne.detail = brut.detail;
     if (Number.isInteger(brut.latenceMs) && (brut.latenceMs as number) > 0) panne.latenceMs = Math.min(brut.latenceMs as number, 120_000);
     if (brut.couper === true) panne.couper = true;
+    if (brut.couperApres === true) panne.couperApres = true;
     if (Number.isInteger(brut.fois) && (brut.fois as number) > 0) panne.fois = brut.fois as number;
     if (Number.isInteger(brut.reessayerApres) && (brut.reessayerApres as number) >= 0) panne.reessayerApres = brut.reessayerApres as number;
     if (typeof brut.banc === 'string' && brut.banc !== '') panne.banc = brut.banc;
@@ -68,6 +71,11 @@ export class Pannes {
 }
 
 export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialiser: () => void): void {
+  const reponsesPerdues = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (requete, _reponse, charge) => {
+    if (reponsesPerdues.has(requete)) requete.raw.socket.destroy();
+    return charge;
+  });
   app.addHook('onRequest', async (requete: FastifyRequest, reponse: FastifyReply) => {
     const chemin = requete.url.split('?')[0];
     if (chemin.startsWith('/__pannes')) return _refuserHorsDuBanc(requete);
@@ -82,6 +90,10 @@ export function brancherPannes(app: FastifyInstance, pannes: Pannes, reinitialis
     if (panne.couper) {
       requete.raw.socket.destroy();
       return reponse.hijack();
+    }
+    if (panne.couperApres) {
+      reponsesPerdues.add(requete);
+      return;
     }
     if (panne.reessayerApres !== undefined) reponse.header('retry-after', String(panne.reessayerApres));
     if (panne.html)

@@ -683,6 +683,15 @@ describe('pannes simulées', () => {
     await expect(client.api('GET', '/bureau')).rejects.toThrow();
   });
 
+  test('une coupure après traitement enregistre la requête puis perd la réponse', async () => {
+    const { jeton } = await client.connecter('membre');
+    const { id } = (await client.api('GET', '/evenements/slug/atelier-docker')).corps as { id: number };
+    await panne({ chemin: '/api/v1/inscriptions/evenements/*', methode: 'POST', couperApres: true, fois: 1 });
+    await expect(client.api('POST', `/inscriptions/evenements/${id}`, { jeton })).rejects.toThrow();
+    const { content } = (await client.api('GET', '/inscriptions/me', { jeton })).corps as { content: { evenementId?: number; statut: string }[] };
+    expect(content.some((inscription) => inscription.evenementId === id && inscription.statut !== 'ANNULEE')).toBe(true);
+  });
+
   test('la remise à zéro efface les pannes et rend le jeu de données initial', async () => {
     const { jeton } = await client.connecter('membre');
     await client.api('PUT', '/notifications/lire-toutes', { jeton });

@@ -45,7 +45,8 @@ export function optionsDesPiles(theme: ThemeDuClub): NativeStackNavigationOption
       ),
     headerTitleAlign: 'left',
     headerShadowVisible: false,
-    contentStyle: { backgroundColor: theme.palette.fond },
+    // Sur une tablette, une mesure lisible : le contenu centré, au plus 720 points de large.
+    contentStyle: [{ backgroundColor: theme.palette.fond }, styles.mesureLisible],
     headerLeft: ({ canGoBack }) => (canGoBack ? <_BoutonRetour couleur={barre.encre} /> : null),
   };
 }
@@ -59,5 +60,6 @@ function _BoutonRetour({ couleur }: { couleur: string }) {
 
 const styles = StyleSheet.create({
   // Un écart au bord de la page : l’anneau de focus y reste entier.
+  mesureLisible: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   retour: { marginLeft: 6, marginRight: 2 },
 });

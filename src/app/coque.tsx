@@ -108,8 +108,9 @@ const _Badge = function Badge({ texte }: { texte: string }) {
 
 const styles = StyleSheet.create({
   barre: { flexDirection: 'row', borderTopWidth: 1 },
-  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  indicateur: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  // Chaque onglet prend au moins la largeur de son libellé : à 320 points, « Notifications » était coupé.
+  destination: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicateur: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 1,

@@ -1,5 +1,5 @@
 // Cache unique des réponses du serveur : une clé par ressource et par personne, une seule requête pour une même clé.
-import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, QueryClient, type QueryKey } from '@tanstack/query-core';
 
 /** Nom de la personne affichée : « visiteur », ou « membre-12 » (les mêmes noms que la mémoire hors ligne). */
 export type Personne = string;

@@ -1,7 +1,7 @@
 // Parcours des activités dans Chromium contre le serveur de démonstration : listes, inscription, liste d’attente, annulation.
 import { expect, test, type Page } from '@playwright/test';
 
-import { bouton, membre, releverLesRequetes } from './aides';
+import { bouton, membre, ouvrirLeBanc, releverLesRequetes } from './aides';
 
 // Les parcours inscrivent et désinscrivent le même membre : ils se suivent dans cet ordre.
 test.describe.configure({ mode: 'serial' });
@@ -116,4 +116,20 @@ test('inscription à une séance de formation', async ({ page }) => {
   await expect(page.getByText('Inscription confirmée')).toBeVisible();
   await expect(bouton(page, 'Supports et devoirs')).toBeVisible();
   await expect(bouton(page, 'S’inscrire à cette séance')).toHaveCount(2);
+});
+
+test('une inscription enregistrée dont la réponse se perd : la page relit le serveur et offre « Se désinscrire »', async ({ page }) => {
+  const banc = await ouvrirLeBanc(page);
+  await seConnecter(page);
+  await page.goto('/evenements/atelier-docker');
+  await banc.poser({ chemin: '/api/v1/inscriptions/evenements/*', methode: 'POST', couperApres: true, fois: 1 });
+  await bouton(page, 'S’inscrire').click();
+  // Chromium peut renvoyer seul la requête coupée sur une connexion réutilisée : l’écran lit alors « déjà inscrit »
+  // au lieu de « Connexion impossible ». Dans les deux cas il relit le serveur, et le bouton le suit.
+  await expect(bouton(page, 'Se désinscrire')).toBeVisible();
+  // L’inscription faite par ce test est rendue : le compte du membre reste le même pour les autres parcours.
+  await bouton(page, 'Se désinscrire').click();
+  await bouton(page, 'Annuler l’inscription').click();
+  await expect(page.getByText('Votre inscription est annulée.')).toBeVisible();
+  await expect(bouton(page, 'S’inscrire')).toBeVisible();
 });

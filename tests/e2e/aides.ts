@@ -92,6 +92,7 @@ export type PanneSimulee = {
   detail?: string;
   latenceMs?: number;
   couper?: boolean;
+  couperApres?: boolean;
   fois?: number;
   reessayerApres?: number;
 };
