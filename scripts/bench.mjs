@@ -1,5 +1,5 @@
 // Mesures : lancement jusqu’à l’accueil peint (processeur rapide et ralenti 4×), octets et lancement sur un lien lent,
-// Lighthouse et poids des paquets face à une application nue, charge du serveur, coût d’une liste longue.
+// Lighthouse et poids des paquets face à une application nue, défilement vif, charge du serveur, coût d’une liste longue.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 
 import { attendreLAccueilPeint, releverLOuverture } from './accueil-peint.mjs';
 import { construireLApplicationNue, exporter } from '../bench/application-nue.mjs';
+import { mesurerLeDefilement } from '../bench/defilement.mjs';
 import { mesurerLighthouse } from '../bench/lighthouse.mjs';
 import { mesurerLeProcesseurLent } from '../bench/processeur-lent.mjs';
 import { mesurerLesVisites } from '../bench/visites.mjs';
@@ -23,7 +24,7 @@ const objectifApresLOuverture = 100;
 // BENCH_SANS_CONSTRUCTION=1 mesure le dist/ déjà construit.
 if (process.env.BENCH_SANS_CONSTRUCTION !== '1') construireLeWeb('dist');
 
-// BENCH_PIECES=processeur,lighthouse ne mesure que ces pièces (lancement, processeur, visites, lighthouse, paquet, charge, liste).
+// BENCH_PIECES=processeur,lighthouse ne mesure que ces pièces (lancement, processeur, visites, lighthouse, paquet, defilement, charge, liste).
 const pieces = process.env.BENCH_PIECES?.split(',');
 const piece = (nom) => pieces === undefined || pieces.includes(nom);
 
@@ -36,6 +37,7 @@ try {
   if (piece('visites')) await mesurerLesVisites();
   if (nue && piece('lighthouse')) await mesurerLighthouseFaceALaNue(nue);
   if (piece('paquet')) mesurerLePaquet(nue);
+  if (piece('defilement')) await mesurerLeDefilement();
 } finally {
   nue?.nettoyer();
 }

@@ -54,7 +54,8 @@ export async function ouvrirLEcran(page: Page, { chemin, attendre, compte }: Ecr
     await connecterParLApi(page, compte);
   }
   await page.goto(chemin);
-  // Un écran ouvert au-dessus des onglets laisse celui d’en dessous dans la page, caché.
+  // Un écran ouvert au-dessus des onglets laisse celui d’en dessous dans la page, caché ; sous un lien profond,
+  // l’accueil n’y charge rien avant d’être montré : seuls comptent les squelettes visibles.
   await expect(page.getByText(attendre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('squelette')).toHaveCount(0);
+  await expect(page.getByTestId('squelette').filter({ visible: true })).toHaveCount(0);
 }

@@ -68,5 +68,7 @@ test('le segment et la puce choisis sont annoncés cochés ; la puce garde sa ma
   choisir('Passés');
   expect(await screen.findByRole('radio', { name: 'Passés', checked: true })).toBeOnTheScreen();
   expect(screen.getByRole('radio', { name: 'À venir', checked: false })).toBeOnTheScreen();
-  expect(StyleSheet.flatten(screen.getByRole('radio', { name: 'Passés' }).props.style)).toMatchObject({ padding: 6 });
+  // La cible s’étend à 44 points ; la puce dessinée, dedans, garde sa marge.
+  const puceDessinee = screen.getByRole('radio', { name: 'Passés' }).children[0];
+  expect(typeof puceDessinee === 'string' ? {} : StyleSheet.flatten(puceDessinee.props.style)).toMatchObject({ padding: 6 });
 });
