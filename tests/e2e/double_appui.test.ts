@@ -98,9 +98,31 @@ async function appuyer(page: Page, formulaire: Formulaire): Promise<{ x: number;
   return point;
 }
 
-/** Se tient dès que la page montre ce texte, vérifié à chaque image : le second appui suit la réponse de près. */
-async function montre(page: Page, texte: string): Promise<void> {
-  await page.waitForFunction((attendu) => document.body.innerText.includes(attendu), texte, { polling: 'raf' });
+/**
+ * Arme dans la page le second appui : 50 ms après la mutation qui y fait paraître le texte de la réponse, un clic sur
+ * le bouton, par une minuterie de la page même (celles-ci partent dans l’ordre de leurs échéances, même sur une machine
+ * chargée ; un clic du pilote y arriverait après la fin de la garde).
+ */
+async function armerLeSecondAppui(page: Page, formulaire: Formulaire): Promise<() => Promise<void>> {
+  const element = await bouton(page, formulaire).elementHandle();
+  await page.evaluate(
+    ([cible, attendu]) => {
+      const fenetre = window as unknown as { secondAppui: Promise<void> };
+      fenetre.secondAppui = new Promise<void>((resoudre) => {
+        const observateur = new MutationObserver(() => {
+          if (!document.body.innerText.includes(attendu)) return;
+          observateur.disconnect();
+          setTimeout(() => {
+            (cible as HTMLElement).click();
+            resoudre();
+          }, 50);
+        });
+        observateur.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+    },
+    [element, formulaire.issue] as const,
+  );
+  return () => page.evaluate(() => (window as unknown as { secondAppui: Promise<void> }).secondAppui);
 }
 
 let bancs = 0;
@@ -132,8 +154,9 @@ for (const formulaire of FORMULAIRES) {
   test(`${formulaire.nom} : un second appui pendant l’envoi est ignoré`, async ({ page }) => {
     const banc = `double-appui-${process.pid}-${++bancs}`;
     const { vers } = await ouvrir(page, formulaire, banc);
-    // La réponse tarde : le second appui, 60 ms après le premier, tombe pendant l’envoi.
-    const panne = await page.request.post('/__pannes', { data: { chemin: `/api/v1${formulaire.requete[1]}`, banc, latenceMs: 600, fois: 1 } });
+    // La réponse tarde assez pour que le second appui, 60 ms après le premier, tombe pendant l’envoi, même quand la
+    // machine chargée retarde les clics du pilote.
+    const panne = await page.request.post('/__pannes', { data: { chemin: `/api/v1${formulaire.requete[1]}`, banc, latenceMs: 3000, fois: 1 } });
     expect(panne.status()).toBe(201);
     const { x, y } = await appuyer(page, formulaire);
     await page.waitForTimeout(60);
@@ -145,10 +168,10 @@ for (const formulaire of FORMULAIRES) {
 
   test(`${formulaire.nom} : un second appui aussitôt la réponse reçue est ignoré`, async ({ page }) => {
     const { vers } = await ouvrir(page, formulaire, `double-appui-${process.pid}-${++bancs}`);
-    const { x, y } = await appuyer(page, formulaire);
     // Une réponse rapide arrive entre les deux appuis d’un double appui.
-    await montre(page, formulaire.issue);
-    await page.mouse.click(x, y);
+    const secondAppui = await armerLeSecondAppui(page, formulaire);
+    await appuyer(page, formulaire);
+    await secondAppui();
     await apresLesAppuis(page);
     expect(vers(...formulaire.requete)).toHaveLength(1);
   });
