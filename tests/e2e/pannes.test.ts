@@ -334,5 +334,8 @@ for (const ecran of ECRANS) {
       expect(renouvelees().filter((passage) => passage.statut !== 200)).toEqual([]);
       // La reprise de session, puis un seul renouvellement pour toute la rafale.
       expect(rafale.renouvellements()).toBe(2);
+      // Des requêtes que l’écran lance encore (photo, préférence) n’entrent pas dans la preuve : la fin du test ne les
+      // attend pas, et leur relais ne doit pas échouer après elle.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
 }
