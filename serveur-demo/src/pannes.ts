@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ErreurHttp, requeteInvalide } from './erreurs';
 import { objetDuCorps } from './validation';
 
-type Panne = {
+export type Panne = {
   /** Chemin visé, sans la requête (« /api/v1/evenements ») ; terminé par « * », un préfixe. */
   chemin: string;
   methode?: string;

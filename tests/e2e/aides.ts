@@ -2,6 +2,8 @@
 // poser des pannes sur le banc du test.
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import type { Panne } from '../../serveur-demo/src/pannes';
+
 export const destinations = ['Accueil', 'Activités', 'Projets', 'Notifications', 'Compte'] as const;
 
 export const membre = 'membre@norvane.test';
@@ -83,19 +85,8 @@ export async function choisirUnePhoto(page: Page, largeur: number, hauteur: numb
   await (await selecteur).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
 }
 
-/** Une panne simulée du serveur de démonstration, sur un chemin complet (« /api/v1/evenements ») ; le banc est ajouté par le banc. */
-export type PanneSimulee = {
-  chemin: string;
-  methode?: string;
-  statut?: number;
-  html?: boolean;
-  detail?: string;
-  latenceMs?: number;
-  couper?: boolean;
-  couperApres?: boolean;
-  fois?: number;
-  reessayerApres?: number;
-};
+/** Une panne simulée du serveur de démonstration, telle qu’il la lit ; le banc est ajouté par le banc. */
+export type PanneSimulee = Omit<Panne, 'banc'>;
 
 export type Banc = { nom: string; poser(...pannes: PanneSimulee[]): Promise<void> };
 
