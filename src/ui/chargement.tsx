@@ -156,7 +156,9 @@ function useChargement<T>(cle: CleDeRessource, charger: (demander: Demander) => 
 
   useEffect(() => {
     if (depart === undefined) void executer(source(false), false);
-  }, [depart, executer, source]);
+    // Reprise du cache (l’accueil préchargé sous l’écran d’ouverture) : gardée aussi, sinon elle ne se relirait pas sans réseau.
+    else if (depart.valeur !== undefined) repli.espace().garder(depart.valeur);
+  }, [depart, executer, source, repli]);
 
   return { etat: lire(), recharger };
 }
