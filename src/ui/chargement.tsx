@@ -10,7 +10,7 @@ import { useEtatImmediat } from './etat_immediat';
 import { AvecBandeauHorsLigne, useRepliHorsLigne } from './hors_ligne';
 import { useEstMonte } from './monte';
 import { ZoneTirable, type Defilement } from './tirer_pour_actualiser';
-import { EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
+import { EnChargement, EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
 
 export type { Defilement } from './tirer_pour_actualiser';
 
@@ -47,7 +47,7 @@ export function Chargement<T>({ cle, charger, construire, estVide, vide, squelet
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   useImperativeHandle(ref, () => ({ recharger }), [recharger]);
 
-  if (etat.enCours) return <>{squelette ?? <SqueletteDeListe nombre={4} hauteur={104} />}</>;
+  if (etat.enCours) return <EnChargement>{squelette ?? <SqueletteDeListe nombre={4} hauteur={104} />}</EnChargement>;
   const { valeur, erreur } = etat;
   return (
     <AvecBandeauHorsLigne date={etat.horsLigne} reessayer={rechargerDiscretement}>
