@@ -10,6 +10,7 @@ import type { NomIcone } from '../ui/icone';
 import { Icone } from '../ui/icone';
 import { ReserveDuBas } from '../ui/reserve_du_bas';
 import { useThemeDuClub } from '../ui/theme_du_contexte';
+import { useApresLesChargementsDAvance } from '../features/differes';
 
 /** Les cinq destinations, dans l’ordre de la barre ; `nom` est le fichier de route de l’onglet. */
 const destinations: readonly { nom: string; libelle: string; icone: NomIcone }[] = [
@@ -50,6 +51,12 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
   const nonLues = useSession().nonLues;
   // Un écran ouvert au-dessus des onglets cache la barre : elle ne tient plus de place au message passager.
   const visible = useIsFocused();
+
+  // Au repos, l’onglet des activités est monté caché (et prend sa page chargée d’avance) : le toucher ne fait que le montrer.
+  useApresLesChargementsDAvance(() => {
+    const { routes, index } = navigation.getState();
+    if (routes[index]?.name !== 'activites') navigation.preload('activites');
+  });
 
   const selectionner = (rang: number) => {
     const route = state.routes[rang];

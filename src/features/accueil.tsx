@@ -1,6 +1,6 @@
 // Onglet Accueil : salutation, bannière du club, rendez-vous du membre, prochains événements et dernières actualités.
-import { router, useIsFocused } from 'expo-router';
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { router, useNavigation } from 'expo-router';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -52,13 +52,20 @@ const _ChargementDeLAccueil = function ChargementDeLAccueil({ connecte, utilisat
   );
 };
 
-/** Vrai dès que l’écran a été montré une fois, et le reste. */
+/**
+ * Vrai dès que l’écran a été montré une fois, et le reste. Une fois montré, l’accueil ne suit plus le focus : quitter
+ * l’onglet ne redessine pas tout son contenu, caché, dans le rendu même qui montre l’onglet touché.
+ */
 function useDejaMontre(): boolean {
-  const montre = useIsFocused();
-  const [deja, setDeja] = useState(montre);
-  // Retenu pendant le rendu même : l’accueil montré ne repasse jamais par le squelette.
-  if (montre && !deja) setDeja(true);
-  return deja || montre;
+  const navigation = useNavigation();
+  const [deja, setDeja] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (deja) return;
+    // Montré entre le rendu et l’abonnement : retenu quand même.
+    if (navigation.isFocused()) setDeja(true);
+    return navigation.addListener('focus', () => setDeja(true));
+  }, [navigation, deja]);
+  return deja;
 }
 
 const _Contenu = function Contenu({ accueil, utilisateur, defilement }: { accueil: _Accueil; utilisateur?: Utilisateur; defilement: Defilement }) {

@@ -1,6 +1,6 @@
 // Écrans chargés à la demande : le paquet de départ ne porte que le premier écran (l’accueil, sa coque) ; les autres
 // arrivent à leur première ouverture, ou avant, pendant que l’application est au repos après l’accueil.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
 import type { ClubApi } from '../core/api/club_api';
 import type { CacheDeDonnees, Personne } from '../core/cache_de_donnees';
@@ -93,11 +93,36 @@ export function prechargerLesEcransProbables({ cache, personne, api }: { cache: 
       void ecran.precharger().catch(() => undefined);
     void cache.apresLesDemandesDuPremierEcran().then(() =>
       auRepos(() => {
-        void activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api), () => undefined);
-        void projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api), () => undefined);
+        const pages = [
+          activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api)),
+          projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api)),
+        ];
+        void Promise.allSettled(pages).then(() => _chargesDAvance.finir());
       }),
     );
   });
+}
+
+/**
+ * Une fois les premières pages chargées d’avance, au repos : `monter` pose caché l’onglet qu’on ouvre le plus souvent
+ * après l’accueil, qui prend sa page sans requête ; le toucher sur l’onglet ne fait plus que le montrer.
+ */
+export function useApresLesChargementsDAvance(monter: () => void): void {
+  const actuel = useRef(monter);
+  useLayoutEffect(() => {
+    actuel.current = monter;
+  });
+  useEffect(() => {
+    let monte = true;
+    void _chargesDAvance.promesse.then(() =>
+      auRepos(() => {
+        if (monte) actuel.current();
+      }),
+    );
+    return () => {
+      monte = false;
+    };
+  }, []);
 }
 
 function auRepos(suite: () => void): void {
@@ -106,3 +131,8 @@ function auRepos(suite: () => void): void {
 }
 
 let _prechargesDemandes = false;
+const _chargesDAvance = (() => {
+  let finir = () => {};
+  const promesse = new Promise<void>((resoudre) => (finir = resoudre));
+  return { promesse, finir: () => finir() };
+})();

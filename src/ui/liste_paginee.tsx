@@ -1,5 +1,5 @@
 // Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
@@ -59,7 +59,10 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
   // Une fonction de ligne stable : une page ajoutée ne redessine pas les lignes déjà montées.
   const construireLigne = useCallback((element: T) => construire(element, rechargerDiscretement), [construire, rechargerDiscretement]);
 
-  if (etat.enCours) {
+  // Le premier rendu d’une liste déjà là ne pose que les blocs d’attente ; ses lignes suivent dans un rendu de fond,
+  // interruptible : un toucher n’attend pas que toutes les cartes soient construites.
+  const lignesPosees = useDeferredValue(true, false);
+  if (etat.enCours || !lignesPosees) {
     return (
       <View>
         {entete}
