@@ -1,4 +1,4 @@
-// Banc « processeur lent » : le lancement et la première visite d’un onglet sur un téléphone de milieu de gamme
+// Banc « processeur lent » : le lancement, la première visite d’un onglet et l’ouverture d’un événement sur un téléphone de milieu de gamme
 // (processeur ralenti 4× par le protocole de Chromium, écran de 390 × 844), contre le serveur de démonstration.
 import { chromium } from '@playwright/test';
 
@@ -6,7 +6,7 @@ import { cheminDeChromium, demarrerLeServeur, drapeauxChromium } from '../script
 
 const ralentissement = 4;
 const repetitions = 5;
-const objectifs = { premierPixel: 300, apresLOuverture: 100, onglet: 150 };
+const objectifs = { premierPixel: 300, apresLOuverture: 100, onglet: 150, evenement: 300 };
 
 export async function mesurerLeProcesseurLent() {
   titre(`Lancement, processeur ralenti ${ralentissement}× (390 × 844)`);
@@ -23,6 +23,7 @@ export async function mesurerLeProcesseurLent() {
     afficher('accueil peint', colonne('accueil'), 'depuis la navigation');
     afficher('accueil après l’ouverture', colonne('apresLOuverture'), `objectif ≤ ${objectifs.apresLOuverture} ms`);
     afficher('première visite d’un onglet', colonne('onglet'), `« Activités », objectif ≤ ${objectifs.onglet} ms`);
+    afficher('ouverture d’un événement', colonne('evenement'), `toucher sur une carte → son titre, objectif ≤ ${objectifs.evenement} ms`);
   } finally {
     await navigateur.close();
     await arreter();
@@ -45,6 +46,8 @@ async function lancer(navigateur, adresse) {
     await page.waitForLoadState('networkidle');
     await attendreLeRepos(page);
     const onglet = await visiterLesActivites(page);
+    await attendreLeRepos(page);
+    const evenement = await ouvrirUnEvenement(page);
     return {
       premierPixel: images.premierPixel,
       ouvertureVue: images.premiereOuverture !== undefined,
@@ -52,6 +55,7 @@ async function lancer(navigateur, adresse) {
       accueil: images.accueil,
       apresLOuverture: images.derniereOuverture === undefined ? Number.NaN : images.accueil - images.derniereOuverture,
       onglet,
+      evenement,
     };
   } finally {
     await contexte.close();
@@ -111,6 +115,32 @@ async function visiterLesActivites(page) {
       const dates = [...document.querySelectorAll('[data-testid="pastille-date"]')];
       const posee = dates.some((date) => date.getBoundingClientRect().height > 0 && !accueil?.contains(date));
       return posee && window.__toucher !== undefined ? performance.now() - window.__toucher : false;
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return duree.jsonValue();
+}
+
+/** Toucher sur la première carte de la liste des activités → le titre de l’événement posé sur sa page, en ms. */
+async function ouvrirUnEvenement(page) {
+  // La première carte est le premier événement à venir que sert le serveur.
+  const { content } = await (await page.request.get(new URL('/api/v1/evenements?aVenir=true&page=0&size=1&sort=dateDebut,asc', page.url()).href)).json();
+  const titre = content[0].titre;
+  const carte = page.getByTestId('liste-paginee').getByTestId('ligne-de-liste').first();
+  await page.evaluate((titre) => {
+    window.__toucher = undefined;
+    window.__titre = titre;
+    document.addEventListener('pointerdown', (evenement) => (window.__toucher ??= evenement.timeStamp), { capture: true, once: true });
+  }, titre);
+  await carte.click();
+  const duree = await page.waitForFunction(
+    () => {
+      // La liste et l’accueil restent montés, cachés, sous la page : seul compte le titre visible hors d’eux.
+      const dessous = [...document.querySelectorAll('[data-testid="liste-paginee"], [data-testid="evenements-de-l-accueil"]')];
+      const titres = [...document.querySelectorAll('div[dir="auto"]')].filter((texte) => texte.textContent === window.__titre);
+      const pose = titres.some((texte) => texte.getBoundingClientRect().height > 0 && !dessous.some((zone) => zone.contains(texte)));
+      return pose && window.__toucher !== undefined ? performance.now() - window.__toucher : false;
     },
     undefined,
     { timeout: 60_000, polling: 'raf' },

@@ -1,5 +1,5 @@
 // Défilement vif d’une liste paginée longue, dans Chromium : mille événements servis par pages, des lancers de molette
-// comme un doigt qui balaie, et le relevé des trous (partie visible que ne couvre aucune carte montée).
+// comme un doigt qui balaie, le relevé des trous (partie visible que ne couvre aucune carte montée) et des écarts entre images.
 
 export const parPage = 10;
 const pages = 100;
@@ -47,6 +47,26 @@ export async function releverLesTrous(page) {
   });
 }
 
+/**
+ * Pendant le défilement, le plus long écart entre deux images peintes (ms) : une image qui tarde est un à-coup, que le
+ * doigt sent même quand aucune carte ne manque.
+ */
+export async function releverLesEcarts(page) {
+  await page.evaluate(() => {
+    window.pireEcart = 0;
+    let precedente;
+    const image = (instant) => {
+      const liste = document.querySelector('[data-testid="liste-paginee"]');
+      if (liste && liste.scrollTop > 400) {
+        if (precedente !== undefined) window.pireEcart = Math.max(window.pireEcart, instant - precedente);
+        precedente = instant;
+      }
+      requestAnimationFrame(image);
+    };
+    requestAnimationFrame(image);
+  });
+}
+
 /** Des lancers de plus de trois écrans en une demi-seconde, puis l’élan retombe, jusqu’à voir la dernière carte visée. */
 export async function defilerVivement(page) {
   await page.mouse.move(206, 500);
@@ -60,13 +80,14 @@ export async function defilerVivement(page) {
   }
 }
 
-/** Le pire trou relevé, les lignes montées, la hauteur visible de la liste et celle d’une carte. */
+/** Le pire trou et le pire écart entre images relevés, les lignes montées, la hauteur visible de la liste et celle d’une carte. */
 export function lireLaListe(page) {
   return page.evaluate(() => {
     const liste = document.querySelector('[data-testid="liste-paginee"]');
     const lignes = [...liste.querySelectorAll('[data-testid="ligne-de-liste"]')];
     return {
       pireTrou: window.pireTrou ?? 0,
+      pireEcart: window.pireEcart ?? 0,
       montees: lignes.length,
       hauteurVisible: liste.getBoundingClientRect().height,
       hauteurDUneLigne: lignes[lignes.length - 1].getBoundingClientRect().height,

@@ -10,7 +10,8 @@ import type { NomIcone } from '../ui/icone';
 import { Icone } from '../ui/icone';
 import { ReserveDuBas } from '../ui/reserve_du_bas';
 import { useThemeDuClub } from '../ui/theme_du_contexte';
-import { useApresLesChargementsDAvance } from '../features/differes';
+import { useOngletsChargesDAvance } from '../features/differes';
+import { styleDUnOngletCache } from './onglet_cache';
 
 /** Les cinq destinations, dans l’ordre de la barre ; `nom` est le fichier de route de l’onglet. */
 const destinations: readonly { nom: string; libelle: string; icone: NomIcone }[] = [
@@ -24,7 +25,7 @@ const destinations: readonly { nom: string; libelle: string; icone: NomIcone }[]
 export const _Coque = function Coque() {
   const session = useSession();
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={(proprietes) => <_BarreDeNavigation {...proprietes} />}>
+    <Tabs screenOptions={optionsDUnOnglet} tabBar={(proprietes) => <_BarreDeNavigation {...proprietes} />}>
       {destinations.map(({ nom, libelle }) => (
         <Tabs.Screen
           key={nom}
@@ -37,6 +38,12 @@ export const _Coque = function Coque() {
     </Tabs>
   );
 };
+
+/** Un onglet qui n’est pas celui de la barre reste monté dessous, caché (voir `styleDUnOngletCache`). */
+function optionsDUnOnglet({ navigation, route }: { navigation: { getState: () => { index: number; routes: { key: string }[] } }; route: { key: string } }) {
+  const { index, routes } = navigation.getState();
+  return { headerShown: false, sceneStyle: routes[index]?.key === route.key ? undefined : styleDUnOngletCache };
+}
 
 /** Texte du badge : le nombre jusqu’à 99, « 99+ » au-delà ; rien quand il n’y a aucune non-lue. */
 function libelleDuBadge(nonLues: number): string | undefined {
@@ -52,10 +59,11 @@ const _BarreDeNavigation = function BarreDeNavigation({ state, navigation }: Bot
   // Un écran ouvert au-dessus des onglets cache la barre : elle ne tient plus de place au message passager.
   const visible = useIsFocused();
 
-  // Au repos, l’onglet des activités est monté caché (et prend sa page chargée d’avance) : le toucher ne fait que le montrer.
-  useApresLesChargementsDAvance(() => {
+  // Au repos, l’onglet des activités est monté caché (et prend sa page chargée d’avance) : le toucher ne fait que le
+  // montrer. Sous un écran ouvert au-dessus des onglets, rien n’est posé.
+  useOngletsChargesDAvance(visible, () => {
     const { routes, index } = navigation.getState();
-    if (routes[index]?.name !== 'activites') navigation.preload('activites');
+    if (visible && routes[index]?.name !== 'activites') navigation.preload('activites');
   });
 
   const selectionner = (rang: number) => {

@@ -2,8 +2,9 @@
 // arrivent à leur première ouverture, ou avant, pendant que l’application est au repos après l’accueil.
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
-import type { ClubApi } from '../core/api/club_api';
-import type { CacheDeDonnees, Personne } from '../core/cache_de_donnees';
+import { useClubApi } from '../core/auth/objets_partages';
+import { useCacheDeLaPersonne } from '../ui/cache';
+import { useEstMonte } from '../ui/monte';
 
 type Chargeur = () => Promise<ComponentType>;
 
@@ -81,58 +82,56 @@ export const PageMotDePasseOublie = differe(chargeurs.motDePasseOublie);
 
 /**
  * Les écrans qu’une personne ouvre le plus souvent après le premier (les onglets, une activité), chargés pendant que
- * l’application est au repos, puis la première page des onglets qui montrent une liste : un toucher sur un onglet
- * n’attend ni le réseau ni un squelette. Les pages ne partent qu’après les réponses de l’écran montré le premier (l’accueil,
- * ou celui d’un lien profond), sous les clés de la personne affichée. Une seule fois par processus.
+ * l’application est au repos après lui : un toucher sur un onglet n’attend pas le réseau. Une seule fois par processus.
  */
-export function prechargerLesEcransProbables({ cache, personne, api }: { cache: CacheDeDonnees; personne: Personne; api: ClubApi }): void {
-  if (_prechargesDemandes) return;
-  _prechargesDemandes = true;
-  auRepos(() => {
+export function prechargerLesEcransProbables(): void {
+  if (_ecransDemandes) return;
+  _ecransDemandes = true;
+  void auRepos().then(() => {
     for (const ecran of [PageActivites, RouteEvenement, RouteFormation, PageProjets, RouteProjet, PageNotifications, PageCompte])
       void ecran.precharger().catch(() => undefined);
-    void cache.apresLesDemandesDuPremierEcran().then(() =>
-      auRepos(() => {
-        const pages = [
-          activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api)),
-          projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api)),
-        ];
-        void Promise.allSettled(pages).then(() => _chargesDAvance.finir());
-      }),
-    );
   });
 }
 
 /**
- * Une fois les premières pages chargées d’avance, au repos : `monter` pose caché l’onglet qu’on ouvre le plus souvent
- * après l’accueil, qui prend sa page sans requête ; le toucher sur l’onglet ne fait plus que le montrer.
+ * Sous la coque des onglets, une fois qu’elle est montrée (l’accueil, ou le retour d’un lien profond) et que l’écran
+ * montré le premier a eu ses réponses, au repos : la première page des listes des onglets, sous les clés de la personne
+ * affichée, puis `monter` (l’onglet qu’on ouvre le plus souvent, posé caché, qui prend sa page sans requête). Le toucher
+ * sur l’onglet ne fait plus que le montrer. Une seule fois par processus.
  */
-export function useApresLesChargementsDAvance(monter: () => void): void {
+export function useOngletsChargesDAvance(coqueMontree: boolean, monter: () => void): void {
+  const { cache, personne } = useCacheDeLaPersonne();
+  const api = useClubApi();
+  const estMonte = useEstMonte();
   const actuel = useRef(monter);
   useLayoutEffect(() => {
     actuel.current = monter;
   });
   useEffect(() => {
-    let monte = true;
-    void _chargesDAvance.promesse.then(() =>
-      auRepos(() => {
-        if (monte) actuel.current();
-      }),
-    );
-    return () => {
-      monte = false;
-    };
-  }, []);
+    if (!coqueMontree || _ongletsDemandes) return;
+    _ongletsDemandes = true;
+    void cache
+      .apresLesDemandesDuPremierEcran()
+      .then(() => auRepos())
+      .then(() =>
+        Promise.allSettled([
+          activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api)),
+          projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api)),
+        ]),
+      )
+      .then(() => auRepos())
+      .then(() => {
+        if (estMonte()) actuel.current();
+      });
+  }, [coqueMontree, cache, personne, api, estMonte]);
 }
 
-function auRepos(suite: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(suite, { timeout: 2000 });
-  else setTimeout(suite, 300);
+function auRepos(): Promise<void> {
+  return new Promise((suite) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => suite(), { timeout: 2000 });
+    else setTimeout(suite, 300);
+  });
 }
 
-let _prechargesDemandes = false;
-const _chargesDAvance = (() => {
-  let finir = () => {};
-  const promesse = new Promise<void>((resoudre) => (finir = resoudre));
-  return { promesse, finir: () => finir() };
-})();
+let _ecransDemandes = false;
+let _ongletsDemandes = false;
