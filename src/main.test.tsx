@@ -5,6 +5,7 @@ import { setImmediate as tourDeBoucle } from 'node:timers/promises';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { usePreferences, useSession } from './core/auth/objets_partages';
+import { ficheDansLaMemoire } from './core/auth/fiche_du_membre';
 import { Session } from './core/auth/session';
 import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from './core/memoire_hors_ligne';
 import { ModeDeTheme } from './core/preferences';
@@ -147,6 +148,43 @@ test.each([
   await attendreQue(() => cache?.client.getQueryCache().find({ queryKey: [ESPACE_DES_VISITEURS, 'vue', 'accueil'] }) !== undefined);
   expect((await memoire.espace('membre-1').lire('accueil')) === undefined ? 0 : 1).toBe(restantes);
   expect(await memoire.espace(ESPACE_DES_VISITEURS).lire('accueil')).toBeDefined();
+});
+
+test.each([
+  { cas: 'réussi', reponse: { corps: { accessToken: 'j2', utilisateur: { id: 1, prenom: 'Camille', roles: ['MEMBRE'] } } }, fiche: true, pages: 1 },
+  { cas: 'refusé (mot de passe changé ailleurs)', reponse: { statut: 401 }, fiche: false, pages: 0 },
+])('démarré sans réseau, le membre lit ses pages gardées ; renouvellement $cas au retour du réseau', async ({ reponse, fiche, pages }) => {
+  const { textes, support } = supportEnMemoire();
+  const memoire = new MemoireHorsLigne(support);
+  const premiere = new Session({ racine: serveur.racine, attendre: async () => undefined, fiche: ficheDansLaMemoire(memoire) });
+  creerObjetsPartages(premiere, undefined, memoire);
+  await connecter(premiere);
+  await memoire.espace('membre-1').ecrire('accueil', JSON.stringify('vue de Camille'));
+  await attendreQue(() => textes.has('membre'));
+
+  serveur.repondre('POST', '/auth/refresh', () => ServeurLocal.coupure);
+  const session = new Session({ racine: serveur.racine, attendre: async () => undefined, fiche: ficheDansLaMemoire(memoire) });
+  const objets = creerObjetsPartages(session, undefined, memoire);
+  const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];
+  function Lecteur() {
+    vues.push(useValeursGardees());
+    return null;
+  }
+  render(
+    <FournisseurDeDemarrage objets={objets}>
+      <Lecteur />
+    </FournisseurDeDemarrage>,
+  );
+  await act(() => attendreQue(() => session.pret));
+  expect([session.utilisateur?.id, session.horsLigne]).toEqual([1, true]);
+  // La mémoire de l’arbre est celle du membre : ses pages reviennent sous le bandeau.
+  expect((await vues.at(-1)?.lire('accueil'))?.valeur).toBe('vue de Camille');
+
+  serveur.repondre('POST', '/auth/refresh', reponse);
+  await act(() => session.reprendreSiInjoignable());
+  expect(session.horsLigne).toBe(false);
+  await attendreQue(() => textes.has('membre') === fiche);
+  expect((await memoire.espace('membre-1').lire('accueil')) === undefined ? 0 : 1).toBe(pages);
 });
 
 function EtatSuivi() {

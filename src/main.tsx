@@ -6,6 +6,7 @@ import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-nat
 import { ClubApi } from './core/api/club_api';
 import { classesDesEnregistrements } from './core/api/models';
 import { ouvertSurLAccueil } from './app/ouverture';
+import { ficheDansLaMemoire } from './core/auth/fiche_du_membre';
 import { FournisseurDObjets, nomDeLaPersonne, useNomDeLaPersonne, type ObjetsPartages } from './core/auth/objets_partages';
 import { Session } from './core/auth/session';
 import { CacheDeDonnees } from './core/cache_de_donnees';
@@ -79,7 +80,10 @@ let _objets: ObjetsPartages | undefined;
  * du processus) est déjà compté dans l’attente minimale de la reprise.
  */
 export function objetsPartages(dejaEcoule = 0): ObjetsPartages {
-  _objets ??= creerObjetsPartages(new Session(), refusDeLaRacine, creerMemoireHorsLigne(), dejaEcoule);
+  if (_objets === undefined) {
+    const memoire = creerMemoireHorsLigne();
+    _objets = creerObjetsPartages(new Session({ fiche: ficheDansLaMemoire(memoire) }), refusDeLaRacine, memoire, dejaEcoule);
+  }
   return _objets;
 }
 
@@ -136,7 +140,10 @@ const _MemoireDeLaPersonne = function MemoireDeLaPersonne({
   );
 };
 
-/** À chaque retour au premier plan (« active » après tout autre état), un seul rafraîchissement du compte des non-lues. */
+/**
+ * À chaque retour au premier plan (« active » après tout autre état), un seul rafraîchissement du compte des non-lues ;
+ * et la session d’un membre affiché hors ligne est retentée : sur téléphone, le retour du réseau passe souvent par là.
+ */
 export function useRetourAuPremierPlan(session: Session): void {
   useEffect(() => {
     // « inactive » seul compte aussi (centre de contrôle, appel sur iOS) ; seul le passage à « active » déclenche,
@@ -145,7 +152,9 @@ export function useRetourAuPremierPlan(session: Session): void {
     const abonnement = AppState.addEventListener('change', (etat) => {
       const retour = etat === 'active' && precedent !== 'active';
       precedent = etat;
-      if (retour) void session.actualiserNonLues();
+      if (!retour) return;
+      void session.actualiserNonLues();
+      void session.reprendreSiInjoignable();
     });
     return () => abonnement.remove();
   }, [session]);

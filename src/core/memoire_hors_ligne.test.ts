@@ -21,14 +21,21 @@ test('chaque espace a ses entrées, datées de leur écriture ; une seconde écr
   expect(await memoire.espace('membre-13').lire('evenement-a')).toBeUndefined();
 });
 
-test('à la déconnexion, tout ce que les membres ont lu disparaît ; les visiteurs gardent le leur', async () => {
+test('à la déconnexion, tout ce que les membres ont lu disparaît, leur fiche comprise ; les visiteurs gardent le leur', async () => {
   const { memoire, textes } = nouvelleMemoire();
   const membre = memoire.espace('membre-12');
   await memoire.espace(ESPACE_DES_VISITEURS).ecrire('accueil', 'public');
   await membre.ecrire('accueil', 'personnel');
+  await memoire.garderLeMembre('fiche de Camille');
+  expect(await memoire.lireLeMembre()).toBe('fiche de Camille');
   await memoire.oublierLesMembres();
   expect(await membre.lire('accueil')).toBeUndefined();
-  expect([...textes.values()].some((texte) => texte.includes('personnel'))).toBe(false);
+  expect(await memoire.lireLeMembre()).toBeUndefined();
+  expect([...textes.values()].some((texte) => texte.includes('personnel') || texte.includes('Camille'))).toBe(false);
+  // La fiche de la personne qui se connecte, demandée après l’oubli, reste.
+  void memoire.oublierLesMembres();
+  await memoire.garderLeMembre('fiche de Bastien');
+  expect(await memoire.lireLeMembre()).toBe('fiche de Bastien');
   // Une réponse arrivée après la déconnexion ne réécrit rien pour le membre.
   await membre.ecrire('accueil', 'personnel, en retard');
   expect(await memoire.espace('membre-12').lire('accueil')).toBeUndefined();
@@ -41,12 +48,15 @@ test.each([
 ])('bornée %s : les plus anciennes partent d’abord', async (_cas, limites, gardees) => {
   const { memoire, textes } = nouvelleMemoire(limites);
   const espace = memoire.espace(ESPACE_DES_VISITEURS);
+  await memoire.garderLeMembre('fiche');
   for (const cle of ['a', 'b', 'c', 'd']) await espace.ecrire(cle, `texte de ${cle} !!`);
   const presentes = [];
   for (const cle of ['a', 'b', 'c', 'd']) if ((await espace.lire(cle)) !== undefined) presentes.push(cle);
   expect(presentes).toEqual(gardees);
   // Les textes partis sont effacés du support, pas seulement de l’index.
-  expect(textes.size).toBe(gardees.length + 1);
+  expect(textes.size).toBe(gardees.length + 2);
+  // La fiche du membre n’est pas une entrée bornée : elle ne part pas avec les plus anciennes.
+  expect(await memoire.lireLeMembre()).toBe('fiche');
 });
 
 test('un texte plus grand que la borne n’est pas gardé et remplace l’ancien', async () => {

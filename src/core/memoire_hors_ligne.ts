@@ -31,6 +31,8 @@ export const ESPACE_DES_VISITEURS = 'visiteur';
 export const limitesParDefaut: LimitesDeMemoire = { taille: 1_500_000, entrees: 150 };
 
 const NOM_DE_L_INDEX = 'index';
+/** Hors des entrées bornées : la plus ancienne partirait la première, et avec elle le membre affiché hors ligne. */
+const NOM_DU_MEMBRE = 'membre';
 
 interface _Entree {
   espace: string;
@@ -69,10 +71,21 @@ export class MemoireHorsLigne {
     };
   }
 
-  /** À la déconnexion : rien de ce qu’un membre a lu ne reste sur l’appareil. */
+  /** La fiche du dernier membre connecté, pour le montrer sans réseau ; jamais un jeton ni un mot de passe. */
+  lireLeMembre(): Promise<string | undefined> {
+    return this._enFile(() => this._support.lire(NOM_DU_MEMBRE));
+  }
+
+  /** Dans la file : une fiche écrite après un oubli demandé avant elle reste (la personne qui vient de se connecter). */
+  garderLeMembre(texte: string): Promise<void> {
+    return this._enFile(() => this._support.ecrire(NOM_DU_MEMBRE, texte));
+  }
+
+  /** À la déconnexion : rien de ce qu’un membre a lu ne reste sur l’appareil, ni la fiche de qui il est. */
   oublierLesMembres(): Promise<void> {
     this._oublis += 1;
     return this._enFile(async () => {
+      await this._support.effacer(NOM_DU_MEMBRE).catch(() => undefined);
       const index = await this._lireIndex();
       const membres = index.entrees.filter((entree) => entree.espace !== ESPACE_DES_VISITEURS);
       index.entrees = index.entrees.filter((entree) => entree.espace === ESPACE_DES_VISITEURS);

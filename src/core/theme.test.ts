@@ -113,6 +113,7 @@ describe.each(['clair', 'sombre'] as const)('contrastes du thème %s', (luminosi
   });
 
   // Un squelette pulse de 45 à 100 % : à son plus fort il se détache au moins autant que dans le thème sombre d’origine.
+  // Il n’est qu’un décor (la zone d’attente annonce le chargement, `EnChargement`), hors du seuil de 3 : 1 des composants.
   test.each(Object.entries(ecrans))('squelette sur %s : visible', (_nom, fond) => {
     expect(contraste(c.squelette, fond)).toBeGreaterThanOrEqual(1.15);
   });

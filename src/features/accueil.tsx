@@ -1,6 +1,6 @@
 // Onglet Accueil : salutation, bannière du club, rendez-vous du membre, prochains événements et dernières actualités.
 import { router, useIsFocused } from 'expo-router';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
 import { anneauSurDegrade } from '../ui/anneau_de_focus';
 import { Chargement, type Defilement } from '../ui/chargement';
 import { Icone, type NomIcone } from '../ui/icone';
-import { Pistes, type Point } from '../ui/pistes';
+import { Pistes, pistesHorsDe, type Point, type Zone } from '../ui/pistes';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Squelette, TitreDeSection } from '../ui/widgets';
 import { CarteActualite } from './actualites';
@@ -139,20 +139,31 @@ const _Hero = function Hero({ extrait, connecte }: { extrait?: string; connecte:
     const { width, height } = evenement.nativeEvent.layout;
     setTaille({ largeur: width, hauteur: height });
   };
+  // Le titre, l’extrait et les boutons, là où le décor ne doit pas passer.
+  const [zones, setZones] = useState<Partial<Record<'titre' | 'extrait' | 'boutons', Zone>>>({});
+  const zone = (nom: keyof typeof zones) => (evenement: LayoutChangeEvent) => {
+    const { x, y, width, height } = evenement.nativeEvent.layout;
+    setZones((avant) => ({ ...avant, [nom]: { x, y, largeur: width, hauteur: height } }));
+  };
+  const sansExtrait = extrait === undefined;
+  const zonesDeTexte = useMemo(
+    () => [zones.titre, sansExtrait ? undefined : zones.extrait, zones.boutons].filter((texte): texte is Zone => texte !== undefined),
+    [zones, sansExtrait],
+  );
   return (
     <View style={styles.ombreDuHero}>
       <View style={styles.hero} onLayout={mesurer} {...anneauSurDegrade}>
-        <_Circuit largeur={taille.largeur} hauteur={taille.hauteur} />
-        <Text accessibilityRole="header" style={styles.titreDuHero}>
+        <_Circuit largeur={taille.largeur} hauteur={taille.hauteur} zonesDeTexte={zonesDeTexte} />
+        <Text accessibilityRole="header" style={styles.titreDuHero} onLayout={zone('titre')}>
           {'Norvane\nde l’'}
           <Text style={styles.sigle}>OKV</Text>
         </Text>
         {extrait === undefined ? null : (
-          <Text style={styles.extrait} numberOfLines={5}>
+          <Text style={styles.extrait} numberOfLines={5} onLayout={zone('extrait')}>
             {extrait}
           </Text>
         )}
-        <View style={styles.boutonsDuHero}>
+        <View style={styles.boutonsDuHero} onLayout={zone('boutons')}>
           <_BoutonDuHero libelle="Découvrir le club" chemin="/club" plein />
           {connecte ? null : <_BoutonDuHero libelle="Rejoindre" chemin="/inscription" plein={false} />}
         </View>
@@ -178,7 +189,7 @@ const _BoutonDuHero = function BoutonDuHero({ libelle, chemin, plein }: { libell
 };
 
 /** Fond de la bannière : le dégradé du club, puis des pistes dont les longueurs partent du bord droit. */
-const _Circuit = memo(function Circuit({ largeur: w, hauteur: h }: { largeur: number; hauteur: number }) {
+const _Circuit = memo(function Circuit({ largeur: w, hauteur: h, zonesDeTexte }: { largeur: number; hauteur: number; zonesDeTexte: readonly Zone[] }) {
   const { degrade } = usePalette();
   return (
     <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} testID="circuit">
@@ -190,7 +201,7 @@ const _Circuit = memo(function Circuit({ largeur: w, hauteur: h }: { largeur: nu
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width="100%" height="100%" fill="url(#degradeDuHero)" />
-      {w <= 0 || h <= 0 ? null : <Pistes pistes={_pistes(w, h)} opaciteDesLignes={0.22} opaciteDesPlots={0.75} />}
+      {w <= 0 || h <= 0 ? null : <Pistes pistes={pistesHorsDe(_pistes(w, h), zonesDeTexte)} opaciteDesLignes={0.22} opaciteDesPlots={0.75} />}
     </Svg>
   );
 });

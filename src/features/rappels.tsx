@@ -1,8 +1,8 @@
-// Rappels avant les activités du membre : replanifiés au lancement, à la connexion, au changement d’avance et chaque
-// fois que l’application lit ses inscriptions (après une inscription, une désinscription, un passage de la liste
-// d’attente) ; tous annulés à la déconnexion et avec « Aucun rappel ».
+// Rappels avant les activités du membre : replanifiés au lancement, à la connexion, au changement d’avance et à chaque
+// changement de ses inscriptions que le cache annonce (inscription, désinscription, passage de la liste d’attente) ;
+// tous annulés à la déconnexion et avec « Aucun rappel ».
 import { router } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { ClubApi } from '../core/api/club_api';
 import type { Inscription } from '../core/api/models';
@@ -12,7 +12,9 @@ import type { Preferences } from '../core/preferences';
 import { DelaiDeRappel, libellesDesDelais } from '../core/delai_de_rappel';
 import { rappelsAPlanifier } from '../core/rappels';
 import { annulerLesRappels, autorisationDesRappels, demanderLesRappels, remplacerLesRappels, suivreLesTouchers } from '../core/rappels_io';
+import { useCacheDeLaPersonne } from '../ui/cache';
 import { confirmer } from '../ui/dialogues';
+import { INSCRIPTIONS, lesInscriptions } from './inscriptions_du_membre';
 
 export interface ObjetsDesRappels {
   api: Pick<ClubApi, 'mesInscriptions'>;
@@ -57,20 +59,31 @@ async function _accepterLesRappels(delai: DelaiDeRappel): Promise<boolean> {
   return accepte && (await demanderLesRappels());
 }
 
-/** La replanification liée aux objets partagés, pour les écrans qui lisent les inscriptions du membre. */
-export function useReplanifierLesRappels(): (inscriptions?: readonly Inscription[]) => void {
-  const api = useClubApi();
+/**
+ * Posé une fois sous la racine : suit la personne connectée, l’avance choisie et les changements d’inscriptions que
+ * le cache annonce, et ouvre la page d’un rappel touché. Les inscriptions se lisent par le cache : la lecture est
+ * celle que les écrans rechargés font au même moment, une seule requête.
+ */
+export function SuiviDesRappels() {
+  const clubApi = useClubApi();
   const session = useSession();
   const preferences = usePreferences();
-  return useCallback((inscriptions) => void replanifierLesRappels({ api, session, preferences }, inscriptions), [api, session, preferences]);
-}
-
-/** Posé une fois sous la racine : suit la personne connectée et l’avance choisie, et ouvre la page d’un rappel touché. */
-export function SuiviDesRappels() {
-  const replanifier = useReplanifierLesRappels();
-  const membre = useSession().utilisateur?.id;
-  const delai = usePreferences().delaiDeRappel;
-  useEffect(() => replanifier(), [replanifier, membre, delai]);
+  const { cache, personne } = useCacheDeLaPersonne();
+  const replanifier = useMemo(() => {
+    const api: ObjetsDesRappels['api'] = {
+      mesInscriptions: () => lesInscriptions((cle, charger) => cache.demander(personne, cle, charger), clubApi),
+    };
+    return () => void replanifierLesRappels({ api, session, preferences });
+  }, [cache, personne, clubApi, session, preferences]);
+  const delai = preferences.delaiDeRappel;
+  useEffect(() => replanifier(), [replanifier, delai]);
+  useEffect(
+    () =>
+      cache.ecouterLesInvalidations((touchee) => {
+        if (touchee([personne, INSCRIPTIONS])) replanifier();
+      }),
+    [cache, personne, replanifier],
+  );
   useEffect(() => suivreLesTouchers((chemin) => router.push(chemin)), []);
   return null;
 }

@@ -39,9 +39,11 @@ function monterChargement<T>(charger: () => Promise<T | undefined>, options: { e
   return { ...vue, poignee };
 }
 
-test('le squelette pendant le premier chargement, puis le contenu', async () => {
+test('le squelette pendant le premier chargement, annoncé comme tel, puis le contenu', async () => {
   monterChargement(script('a'));
   expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+  // Les blocs ne sont qu’un décor : c’est la zone qui dit l’attente aux lecteurs d’écran.
+  expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeOnTheScreen();
   expect(await screen.findByText('Valeur : a')).toBeOnTheScreen();
   expect(screen.queryByTestId('squelette')).toBeNull();
 });

@@ -10,7 +10,7 @@ import { useEtatImmediat } from './etat_immediat';
 import { AvecBandeauHorsLigne, useRepliHorsLigne } from './hors_ligne';
 import { useEstMonte } from './monte';
 import { ZoneTirable, type Defilement } from './tirer_pour_actualiser';
-import { EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
+import { EnChargement, EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
 
 export type { Defilement } from './tirer_pour_actualiser';
 
@@ -47,7 +47,7 @@ export function Chargement<T>({ cle, charger, construire, estVide, vide, squelet
   const rechargerDiscretement = useCallback(() => recharger({ discret: true }), [recharger]);
   useImperativeHandle(ref, () => ({ recharger }), [recharger]);
 
-  if (etat.enCours) return <>{squelette ?? <SqueletteDeListe nombre={4} hauteur={104} />}</>;
+  if (etat.enCours) return <EnChargement>{squelette ?? <SqueletteDeListe nombre={4} hauteur={104} />}</EnChargement>;
   const { valeur, erreur } = etat;
   return (
     <AvecBandeauHorsLigne date={etat.horsLigne} reessayer={rechargerDiscretement}>
@@ -156,7 +156,9 @@ function useChargement<T>(cle: CleDeRessource, charger: (demander: Demander) => 
 
   useEffect(() => {
     if (depart === undefined) void executer(source(false), false);
-  }, [depart, executer, source]);
+    // Reprise du cache (l’accueil préchargé sous l’écran d’ouverture) : gardée aussi, sinon elle ne se relirait pas sans réseau.
+    else if (depart.valeur !== undefined) repli.espace().garder(depart.valeur);
+  }, [depart, executer, source, repli]);
 
   return { etat: lire(), recharger };
 }

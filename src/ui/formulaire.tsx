@@ -1,9 +1,10 @@
 // Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
-import { useCallback, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { ErreurApi } from '../core/api/api_error';
 import { couleurs } from '../core/theme';
+import { useHauteurDuTexte } from './hauteur_du_texte';
 import { Icone, type NomIcone } from './icone';
 import { Infobulle } from './infobulle';
 import { useEstMonte } from './monte';
@@ -145,11 +146,13 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
   const versLeSuivant = suivant === undefined ? {} : ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => suivant.current?.focus() } as const);
   const hauteurDeLigne = t.bodyLarge.lineHeight ?? 24;
   // La hauteur suit le texte entre ses bornes : une zone du web garde sinon ses lignes de départ, quel que soit le texte.
-  const [hauteurDuTexte, setHauteurDuTexte] = useState(0);
+  const zone = useRef<TextInput>(null);
+  useImperativeHandle(saisie, () => zone.current!, []);
+  const texte = useHauteurDuTexte(valeur, lignes !== undefined, zone);
   const hauteurs =
     lignes === undefined
       ? undefined
-      : { height: Math.min(Math.max(hauteurDuTexte, lignes.min * hauteurDeLigne), lignes.max * hauteurDeLigne) };
+      : { height: Math.min(Math.max(texte.hauteur, lignes.min * hauteurDeLigne), lignes.max * hauteurDeLigne) };
   return (
     <View style={styles.champ}>
       <View
@@ -165,7 +168,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
         <View style={styles.extensible}>
           {flottant ? <Text style={[champ.libelle, styles.libelleFlottant]}>{libelle}</Text> : null}
           <TextInput
-            ref={saisie}
+            ref={zone}
             value={valeur}
             onChangeText={auChangement}
             accessibilityLabel={libelle}
@@ -177,7 +180,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             style={[t.bodyLarge, styles.saisie, { color: p.encre }, hauteurs, lignes !== undefined && styles.saisieDePlusieursLignes]}
             multiline={lignes !== undefined}
             numberOfLines={lignes?.min}
-            onContentSizeChange={lignes === undefined ? undefined : (evenement) => setHauteurDuTexte(evenement.nativeEvent.contentSize.height)}
+            {...texte.proprietes}
             maxLength={longueurMax}
             {...versLeSuivant}
             {...clavier}

@@ -4,9 +4,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { ErreurApi, Nature } from '../core/api/api_error';
+import { CacheDeDonnees } from '../core/cache_de_donnees';
 import { ESPACE_DES_VISITEURS, MemoireHorsLigne } from '../core/memoire_hors_ligne';
 import { supportEnMemoire } from '../core/testing/support_en_memoire';
 import { valeursGardees } from '../core/valeurs_gardees';
+import { FournisseurDuCache } from './cache';
 import { Chargement } from './chargement';
 import { FournisseurHorsLigne } from './hors_ligne';
 import { ListePaginee, type PageDeListe } from './liste_paginee';
@@ -50,6 +52,25 @@ function chargement(charger: () => Promise<string>, memoire?: string) {
 const bandeau = 'Hors ligne · contenu du 20 décembre 2026 à 14h05';
 
 describe('chargeur', () => {
+  test('une vue reprise du cache sans requête (l’accueil préchargé) est gardée aussi : sans réseau ensuite, elle revient', async () => {
+    const memoire = nouvelleMemoire();
+    const cache = new CacheDeDonnees();
+    await cache.chargerVue(ESPACE_DES_VISITEURS, ['page'], async () => 'préchargée', false);
+    const charger = reponses<string>();
+    const premiere = monter(
+      <FournisseurDuCache cache={cache} personne={ESPACE_DES_VISITEURS}>
+        {avecMemoire(memoire, chargement(charger, 'accueil'))}
+      </FournisseurDuCache>,
+    );
+    expect(await screen.findByText('Page : préchargée')).toBeOnTheScreen();
+    expect(charger).not.toHaveBeenCalled();
+    premiere.unmount();
+
+    monter(avecMemoire(memoire, chargement(reponses<string>(horsLigne), 'accueil')));
+    expect(await screen.findByText(bandeau)).toBeOnTheScreen();
+    expect(screen.getByText('Page : préchargée')).toBeOnTheScreen();
+  });
+
   test('sans réseau, la dernière réponse revient sous le bandeau ; « Réessayer » la remplace et retire le bandeau', async () => {
     const memoire = nouvelleMemoire();
     const premiere = monter(avecMemoire(memoire, chargement(reponses('le club, hier'), 'club')));

@@ -48,6 +48,7 @@ test('l’en-tête et quatre blocs pendant la première page, puis les élément
   monter(liste(serveurDePages(3)));
   expect(screen.getByText('En-tête des filtres')).toBeOnTheScreen();
   expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+  expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeOnTheScreen();
   expect(await screen.findByText('élément 0-a')).toBeOnTheScreen();
   expect(screen.getByTestId('chargement-de-la-suite')).toBeOnTheScreen();
 });
@@ -150,6 +151,7 @@ test('« Réessayer » recharge la première page avec le squelette', async () =
   monter(liste(serveurDePages(2, { echecs: { 0: [horsLigne] } })));
   fireEvent.press(await screen.findByText('Réessayer'));
   expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+  expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeOnTheScreen();
   expect(await screen.findByText('élément 0-a')).toBeOnTheScreen();
 });
 
@@ -160,6 +162,7 @@ test('une nouvelle clé montre le squelette et repart de la page 0', async () =>
   await act(async () => defiler(0));
   screen.rerender(liste(chargerPage, 'evenements-passes'));
   expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+  expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeOnTheScreen();
   expect(await screen.findByText('élément 0-a')).toBeOnTheScreen();
   expect(screen.queryByText('élément 1-a')).toBeNull();
   expect(chargerPage.mock.calls.map(([page]) => page)).toEqual([0, 1, 0]);

@@ -13,7 +13,7 @@ import type { NomIcone } from './icone';
 import { useEstMonte } from './monte';
 import { usePalette } from './theme_du_contexte';
 import { ZoneTirable, type Defilement } from './tirer_pour_actualiser';
-import { EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
+import { EnChargement, EtatErreur, EtatVide, SqueletteDeListe } from './widgets';
 
 /** La forme d’une page reçue (`PageDe`) dont la liste a besoin. */
 export interface PageDeListe<T> {
@@ -54,7 +54,9 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
     return (
       <View>
         {entete}
-        <SqueletteDeListe nombre={4} hauteur={hauteurSquelette} />
+        <EnChargement>
+          <SqueletteDeListe nombre={4} hauteur={hauteurSquelette} />
+        </EnChargement>
       </View>
     );
   }

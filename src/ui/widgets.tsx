@@ -179,6 +179,18 @@ export function Squelette({ hauteur, largeur, rayon }: { hauteur: number; largeu
   );
 }
 
+/**
+ * Zone d’attente : les lecteurs d’écran annoncent un chargement en cours. Les blocs qui pulsent dedans ne sont qu’un
+ * décor (l’état est dit par ce rôle), d’où leur faible contraste sur le fond, voulu.
+ */
+export function EnChargement({ children }: { children: ReactNode }) {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Chargement en cours" aria-busy>
+      {children}
+    </View>
+  );
+}
+
 export function SqueletteDeListe({ nombre, hauteur }: { nombre: number; hauteur: number }) {
   return (
     <View style={styles.squeletteDeListe}>

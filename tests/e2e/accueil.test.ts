@@ -1,7 +1,7 @@
 // Accueil et actualités dans Chromium contre le serveur de démonstration : requêtes parties ensemble, contenu du visiteur et du membre.
 import { expect, test, type Page } from '@playwright/test';
 
-import { attendreLesOnglets, connecterParLApi, membre } from './aides';
+import { attendreLesOnglets, bouton, connecterParLApi, membre } from './aides';
 
 /** Les requêtes de l’API, hors reprise de session et compte des non-lues, avec leurs départs et retours dans l’ordre. */
 function journalDeLAccueil(page: Page) {
@@ -73,4 +73,49 @@ test('un visiteur ne voit que les actualités publiques', async ({ page }) => {
   await expect(affiche(page, 'Le club fête ses dix ans')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Compte rendu de l’assemblée du bureau')).toHaveCount(0);
   await expect(page.getByText('Membres', { exact: true })).toHaveCount(0);
+});
+
+/**
+ * Un compte et un événement de l’accueil que seul ce test inscrit : deux tests qui tournent ensemble ont chacun le leur
+ * (le rang du processus de test), et les autres fichiers n’y inscrivent personne.
+ */
+const inscriptionsDeLAccueil = [
+  { email: 'formateur@norvane.test', prenom: 'Hugo', slug: 'soiree-de-rentree', titre: 'Soirée de rentrée du club' },
+  { email: 'bureau@norvane.test', prenom: 'Inès', slug: 'soiree-de-rentree', titre: 'Soirée de rentrée du club' },
+  { email: 'formateur@norvane.test', prenom: 'Hugo', slug: 'permanence-entraide', titre: 'Permanence d’entraide' },
+  { email: 'bureau@norvane.test', prenom: 'Inès', slug: 'permanence-entraide', titre: 'Permanence d’entraide' },
+];
+
+/** Annule par l’API l’inscription du compte à l’événement, s’il en a une active. */
+async function annulerLInscription(page: Page, jeton: string, slug: string): Promise<void> {
+  const entetes = { Authorization: `Bearer ${jeton}` };
+  const reponse = await page.request.get('/api/v1/inscriptions/me?size=100', { headers: entetes });
+  expect(reponse.status()).toBe(200);
+  const { content } = (await reponse.json()) as { content: { id: number; statut: string; evenementSlug: string | null }[] };
+  for (const inscription of content.filter((une) => une.evenementSlug === slug && une.statut !== 'ANNULEE')) {
+    expect((await page.request.delete(`/api/v1/inscriptions/${inscription.id}`, { headers: entetes })).status()).toBe(204);
+  }
+}
+
+test('une inscription prise depuis l’accueil y paraît au retour parmi « Vos prochains rendez-vous », sans rechargement', async ({ page }) => {
+  const { email, prenom, slug, titre } = inscriptionsDeLAccueil[test.info().parallelIndex % inscriptionsDeLAccueil.length];
+  const jeton = await connecterParLApi(page, email);
+  await annulerLInscription(page, jeton, slug);
+  try {
+    await page.goto('/');
+    await expect(page.getByText(`Bonjour, ${prenom}`)).toBeVisible({ timeout: 20_000 });
+    await page.evaluate(() => Object.assign(window, { sansRechargement: true }));
+    // L’événement n’est encore que parmi les prochains événements.
+    await expect(affiche(page, titre)).toHaveCount(1);
+    await affiche(page, titre).click();
+    await bouton(page, 'S’inscrire').click();
+    await expect(page.getByText('Votre inscription est enregistrée.')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Vos prochains rendez-vous')).toBeVisible();
+    // Une carte de rendez-vous de plus, au même titre que celle de l’événement.
+    await expect(affiche(page, titre)).toHaveCount(2);
+    expect(await page.evaluate(() => (window as { sansRechargement?: boolean }).sansRechargement)).toBe(true);
+  } finally {
+    await annulerLInscription(page, jeton, slug);
+  }
 });

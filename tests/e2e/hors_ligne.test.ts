@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { attendreLesOnglets, connecterParLApi, membre } from './aides';
+import { attendreLesOnglets, barreDesOnglets, connecterParLApi, membre, ouvrirLeBanc } from './aides';
 
 const sansReseau = 'Connexion impossible. Vérifiez votre accès à Internet, puis réessayez.';
 
@@ -74,6 +74,71 @@ test('une inscription sans réseau n’est pas mise en attente : le message de l
   await expect(page.getByText('Un problème est survenu de notre côté. Réessayez dans quelques instants.')).toBeVisible();
   expect(inscriptions).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'S’inscrire', exact: true })).toBeVisible();
+});
+
+const texteDeSessionHorsLigne = 'Hors ligne : vos pages déjà consultées restent lisibles. Votre session reprendra au retour du réseau.';
+
+/** Ce que la mémoire hors ligne tient dans le stockage du navigateur : la fiche du membre, les espaces de ses entrées. */
+function memoireDuNavigateur(page: Page) {
+  return page.evaluate(() => {
+    const index = JSON.parse(localStorage.getItem('hors-ligne.index') ?? '{"entrees":[]}') as { entrees: { espace: string }[] };
+    const cles = Object.keys(localStorage).filter((cle) => cle.startsWith('hors-ligne.'));
+    return { fiche: localStorage.getItem('hors-ligne.membre'), espaces: [...new Set(index.entrees.map((entree) => entree.espace))].sort(), cles: cles.length, entrees: index.entrees.length };
+  });
+}
+
+/** Connecté, l’accueil du membre affiché puis gardé, avec sa fiche. */
+async function accueilDuMembreGarde(page: Page, email: string, prenom: string) {
+  await connecterParLApi(page, email);
+  await page.goto('/');
+  await expect(page.getByText(`Bonjour, ${prenom}`)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await memoireDuNavigateur(page)).espaces.some((espace) => espace.startsWith('membre-'))).toBe(true);
+  expect((await memoireDuNavigateur(page)).fiche).not.toBeNull();
+}
+
+const onglet = (page: Page, nom: string) => barreDesOnglets(page).getByRole('tab', { name: nom });
+
+test('un membre qui démarre sans réseau reste affiché : son accueil gardé, son compte marqué hors ligne ; « Réessayer » reprend sa session', async ({ page, context }) => {
+  await accueilDuMembreGarde(page, membre, 'Camille');
+  await attendreLeTravailleur(page);
+  // Ni jeton ni mot de passe dans la fiche gardée.
+  expect(Object.keys(JSON.parse((await memoireDuNavigateur(page)).fiche ?? '{}')).sort()).toEqual(['changementMotDePasseRequis', 'email', 'id', 'nom', 'prenom', 'roles']);
+
+  await context.setOffline(true);
+  await page.reload();
+  await attendreLesOnglets(page);
+  await expect(page.getByText(/^Hors ligne · contenu du/)).toBeVisible();
+  await expect(page.getByText('Bonjour, Camille')).toBeVisible();
+  await page.evaluate(() => Object.assign(window, { sansRechargement: true }));
+  await onglet(page, 'Compte').click();
+  await expect(page.getByText('Camille Martin')).toBeVisible();
+  await expect(page.getByText(texteDeSessionHorsLigne)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+
+  await context.setOffline(false);
+  await onglet(page, 'Accueil').click();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
+  await expect(page.getByText('Vos prochains rendez-vous')).toBeVisible();
+  await onglet(page, 'Compte').click();
+  await expect(page.getByText('Camille Martin')).toBeVisible();
+  await expect(page.getByText(texteDeSessionHorsLigne)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { sansRechargement?: boolean }).sansRechargement)).toBe(true);
+});
+
+test('un renouvellement refusé au démarrage ne laisse dans le navigateur ni la fiche du membre ni ses pages', async ({ page }) => {
+  const banc = await ouvrirLeBanc(page);
+  await accueilDuMembreGarde(page, 'formateur@norvane.test', 'Hugo');
+  // Le mot de passe changé sur un autre appareil : le serveur refuse le renouvellement.
+  await banc.poser({ chemin: '/api/v1/auth/refresh', statut: 401 });
+  await page.reload();
+  await attendreLesOnglets(page);
+  await expect(page.getByRole('button', { name: 'Rejoindre' })).toBeVisible();
+  await expect.poll(() => memoireDuNavigateur(page)).toMatchObject({ fiche: null, espaces: ['visiteur'] });
+  // Aucun texte orphelin : chaque clé restante est l’index ou une entrée des visiteurs.
+  const { cles, entrees } = await memoireDuNavigateur(page);
+  expect(cles).toBe(entrees + 1);
 });
 
 test('« Ajouter à mon agenda » télécharge un .ics en UTC, au nom sûr de l’événement', async ({ page }) => {

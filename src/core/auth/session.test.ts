@@ -4,8 +4,11 @@ import * as SecureStore from 'expo-secure-store';
 
 import { ErreurApi, Nature } from '../api/api_error';
 import { compterNotifications } from '../testing/compter_notifications';
+import { MemoireHorsLigne } from '../memoire_hors_ligne';
 import { ServeurLocal, type ReponseScriptee, type RequeteRecue } from '../testing/serveur_local';
 import { valeursStockees } from '../testing/stockage_de_test';
+import { supportEnMemoire } from '../testing/support_en_memoire';
+import { ficheDansLaMemoire } from './fiche_du_membre';
 import { DELAI_DE_DECONNEXION, DUREE_MINIMALE_DE_REPRISE, Session, type OptionsDeSession } from './session';
 
 const utilisateurJson = { id: 7, email: 'ada@okv.fr', nom: 'Lovelace', prenom: 'Ada', roles: ['MEMBRE'] };
@@ -194,6 +197,76 @@ describe('reprise au démarrage', () => {
     expect([apresRedemarrage.pret, apresRedemarrage.utilisateur?.id, notifications()]).toEqual([true, 7, 1]);
     await attendreQue(() => apresRedemarrage.nonLues === 2);
     expect(serveur.requetes.at(-1)?.entetes.authorization).toBe('Bearer jeton-2');
+  });
+});
+
+describe('membre affiché hors ligne', () => {
+  /** Un membre connecté une première fois, puis une session neuve sur les mêmes cookies et la même fiche. */
+  async function redemarrageSansReseau() {
+    const { textes, support } = supportEnMemoire();
+    const fiche = ficheDansLaMemoire(new MemoireHorsLigne(support));
+    await sessionConnectee({ fiche });
+    await attendreQue(() => textes.has('membre'));
+    serveur.repondre('POST', '/auth/refresh', () => ServeurLocal.coupure);
+    const session = nouvelleSession({ fiche });
+    const notifications = compterNotifications(session);
+    await session.reprendre();
+    return { session, notifications, textes };
+  }
+
+  test('au démarrage sans réseau : le dernier membre, sans jeton ni compte des non-lues ; sa fiche ne garde que son identité', async () => {
+    const { session, notifications, textes } = await redemarrageSansReseau();
+    expect([session.pret, session.utilisateur?.nomComplet, session.horsLigne, session.aReprendre, notifications()]).toEqual([true, 'Ada Lovelace', true, true, 1]);
+    expect(serveur.requetesVers('GET', '/notifications/non-lues/count')).toHaveLength(1);
+    expect(JSON.parse(textes.get('membre') ?? '')).toEqual({ ...utilisateurJson, changementMotDePasseRequis: false });
+    // Sans jeton : rien n’est envoyé avec un « Authorization ».
+    serveur.repondre('GET', '/evenements', { corps: [] });
+    await session.client.get('/evenements', { extras: { sansJeton: true } });
+    expect(serveur.requetes.at(-1)?.entetes.authorization).toBeUndefined();
+  });
+
+  test.each<{ cas: string; reponse: () => ReponseScriptee | typeof ServeurLocal.coupure; utilisateur?: number; horsLigne: boolean; notifications: number }>([
+    { cas: 'réussi', reponse: () => authentification('jeton-2'), utilisateur: 7, horsLigne: false, notifications: 1 },
+    { cas: 'refusé (401)', reponse: () => ({ statut: 401 }), utilisateur: undefined, horsLigne: false, notifications: 1 },
+    { cas: 'encore sans réseau', reponse: () => ServeurLocal.coupure, utilisateur: 7, horsLigne: true, notifications: 0 },
+  ])('« Réessayer » ou retour du réseau, renouvellement $cas', async ({ reponse, utilisateur, horsLigne, notifications: attendues }) => {
+    const { session } = await redemarrageSansReseau();
+    const notifications = compterNotifications(session);
+    serveur.repondre('POST', '/auth/refresh', reponse);
+    await session.reprendreSiInjoignable();
+    // Le compte des non-lues, demandé ensuite, n’est pas encore arrivé.
+    expect([session.utilisateur?.id, session.horsLigne, session.aReprendre, notifications()]).toEqual([utilisateur, horsLigne, horsLigne, attendues]);
+    if (utilisateur !== undefined && !horsLigne) {
+      await attendreQue(() => session.nonLues === 2);
+      expect(autorisations('/notifications/non-lues/count').at(-1)).toBe('Bearer jeton-2');
+    }
+  });
+
+  test('un envoi du membre hors ligne, le serveur joignable : 401, renouvellement, puis envoi rejoué avec le jeton', async () => {
+    const { session } = await redemarrageSansReseau();
+    serveur.repondre('POST', '/auth/refresh', authentification('jeton-2'));
+    serveur.repondre('POST', '/inscriptions/evenements/3', (requete) =>
+      requete.entetes.authorization === 'Bearer jeton-2' ? { statut: 201, corps: {} } : { statut: 401 },
+    );
+    await session.client.post('/inscriptions/evenements/3');
+    expect([session.horsLigne, session.utilisateur?.id]).toEqual([false, 7]);
+    expect(serveur.requetesVers('POST', '/inscriptions/evenements/3').map((requete) => requete.entetes.authorization)).toEqual([undefined, 'Bearer jeton-2']);
+  });
+
+  test('sans réseau sans fiche gardée, le démarrage montre un visiteur', async () => {
+    serveur.repondre('POST', '/auth/refresh', () => ServeurLocal.coupure);
+    const session = nouvelleSession({ fiche: ficheDansLaMemoire(new MemoireHorsLigne(supportEnMemoire().support)) });
+    await session.reprendre();
+    expect([session.utilisateur, session.horsLigne, session.aReprendre]).toEqual([undefined, false, true]);
+  });
+
+  test('connecté, un 401 dont le renouvellement ne joint pas le serveur : le membre reste affiché, hors ligne, notifié une fois', async () => {
+    const { session, notifications } = await sessionConnectee();
+    serveur.repondre('GET', '/espace/profil', { statut: 401 });
+    serveur.repondre('POST', '/auth/refresh', () => ServeurLocal.coupure);
+    await expect(echecDe(session.client.get('/espace/profil'))).resolves.toMatchObject({ nature: Nature.nonConnecte });
+    await expect(echecDe(session.client.get('/espace/profil'))).resolves.toMatchObject({ nature: Nature.nonConnecte });
+    expect([session.utilisateur?.id, session.horsLigne, session.nonLues, notifications()]).toEqual([7, true, 0, 1]);
   });
 });
 

@@ -8,6 +8,7 @@ import { estObjet } from '../api/models/lecteurs';
 import { Utilisateur } from '../api/models/utilisateur';
 import { racineApi } from '../config';
 import { Observable } from '../observable';
+import type { FicheDuMembre } from './fiche_du_membre';
 
 /** Valeurs propres à une requête, lues par les intercepteurs de la session. */
 export interface Extras {
@@ -28,6 +29,8 @@ export interface OptionsDeSession {
   racine?: string;
   /** Attente simple, écourtée par `abandon` ; les tests la remplacent pour ne pas dépendre de l’horloge. */
   attendre?: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
+  /** Où garder qui est connecté, pour le montrer au démarrage sans réseau ; sans elle, ce démarrage montre un visiteur. */
+  fiche?: FicheDuMembre;
 }
 
 /** Durée minimale de la reprise : l’écran d’ouverture reste au moins ce temps. */
@@ -51,14 +54,18 @@ export class Session extends Observable {
   private _renouvellementRefuse = false;
   /** Le dernier renouvellement n’a pas joint le serveur : la session n’est peut-être pas finie. */
   private _renouvellementInjoignable = false;
+  /** Le membre est affiché sans jeton : le serveur n’a pas pu être joint pour renouveler sa session. */
+  private _horsLigne = false;
+  private readonly _fiche: FicheDuMembre | undefined;
   private readonly _cookies: PotDeCookies;
   private readonly _racine: string;
   private readonly _attendre: (millisecondes: number, abandon?: AbortSignal) => Promise<void>;
 
-  constructor({ racine = racineApi, attendre = _attente }: OptionsDeSession = {}) {
+  constructor({ racine = racineApi, attendre = _attente, fiche }: OptionsDeSession = {}) {
     super();
     this._racine = racine;
     this._attendre = attendre;
+    this._fiche = fiche;
     this.client = create({
       baseURL: racine,
       headers: { Accept: 'application/json' },
@@ -72,7 +79,7 @@ export class Session extends Observable {
     this.client.interceptors.response.use(undefined, (erreur: unknown) => this._surErreur(erreur));
   }
 
-  /** L’utilisateur connecté ; absent pour un visiteur. */
+  /** L’utilisateur connecté (ou, hors ligne, le dernier membre connecté sur l’appareil) ; absent pour un visiteur. */
   get utilisateur(): Utilisateur | undefined {
     return this._utilisateur;
   }
@@ -90,9 +97,17 @@ export class Session extends Observable {
     return this._renouvellementRefuse;
   }
 
-  /** Vrai quand le dernier renouvellement n’a pas joint le serveur et que personne n’est connecté depuis. */
+  /**
+   * Vrai quand le membre affiché n’a pas de session ouverte : le renouvellement n’a pas joint le serveur. Ses pages
+   * gardées se relisent ; tout envoi part sans jeton, échoue sans réseau, et avec le réseau revenu renouvelle d’abord.
+   */
+  get horsLigne(): boolean {
+    return this._horsLigne;
+  }
+
+  /** Vrai quand le dernier renouvellement n’a pas joint le serveur et que personne n’a de session ouverte depuis. */
   get aReprendre(): boolean {
-    return this._utilisateur === undefined && this._renouvellementInjoignable;
+    return this._horsLigne || (this._utilisateur === undefined && this._renouvellementInjoignable);
   }
 
   /**
@@ -101,8 +116,10 @@ export class Session extends Observable {
    */
   async reprendreSiInjoignable(): Promise<void> {
     if (!this.aReprendre) return;
+    // Le membre affiché hors ligne : le renouvellement réussi le dit lui-même.
+    const visiteur = this._utilisateur === undefined;
     if (!(await this.renouveler()) || this._utilisateur === undefined) return;
-    this.notifier();
+    if (visiteur) this.notifier();
     void this.actualiserNonLues();
   }
 
@@ -119,6 +136,7 @@ export class Session extends Observable {
       throw ErreurApi.depuis(echec);
     }
     this.notifier();
+    this._retenir();
     void this.actualiserNonLues();
   }
 
@@ -174,14 +192,16 @@ export class Session extends Observable {
    * après le départ du processus, dont `dejaEcoule` millisecondes sont déjà passées.
    */
   async reprendre(dejaEcoule = 0): Promise<void> {
-    await Promise.all([this.renouveler(), this._attendre(Math.max(0, DUREE_MINIMALE_DE_REPRISE - dejaEcoule))]);
+    const reprise = this.renouveler().then((accepte) => (accepte ? undefined : this._retrouverHorsLigne()));
+    await Promise.all([reprise, this._attendre(Math.max(0, DUREE_MINIMALE_DE_REPRISE - dejaEcoule))]);
     this._pret = true;
     this.notifier();
     if (this._utilisateur) void this.actualiserNonLues();
   }
 
+  // Sans jeton, le compte ne se demande pas : il viendra avec la session reprise.
   async actualiserNonLues(): Promise<void> {
-    if (!this._utilisateur) return;
+    if (!this._utilisateur || this._horsLigne) return;
     const numero = ++this._demandesNonLues;
     let compte: number;
     try {
@@ -204,6 +224,7 @@ export class Session extends Observable {
     if (!this._utilisateur) return;
     this._utilisateur = this._utilisateur.avecIdentite(identite);
     this.notifier();
+    this._retenir();
   }
 
   // Options partagées des appels sans jeton (connexion, inscription, réinitialisation, renouvellement).
@@ -230,18 +251,51 @@ export class Session extends Observable {
         if (!this._utilisateur) await this._oublierLesCookies();
         return false;
       }
+      const etaitHorsLigne = this._horsLigne;
       this._accepter(reponse.data);
       this._renouvellementRefuse = false;
       this._renouvellementInjoignable = false;
+      // Le membre affiché hors ligne retrouve sa session : l’onglet du compte et les écrans le montrent connecté.
+      if (etaitHorsLigne) this.notifier();
+      this._retenir();
       return true;
     } catch (echec) {
       this._renouvellementInjoignable = isAxiosError(echec) && echec.response === undefined;
       this._renouvellementRefuse = !this._renouvellementInjoignable;
       const etaitConnecte = this._utilisateur !== undefined;
+      if (this._renouvellementInjoignable && etaitConnecte) {
+        // Sans réseau, rien ne dit que la session est finie : le membre reste affiché, hors ligne.
+        this._passerHorsLigne();
+        return false;
+      }
       this._oublier();
       if (etaitConnecte) this.notifier();
       return false;
     }
+  }
+
+  private _passerHorsLigne(): void {
+    this.jeton = undefined;
+    this._nonLues = 0;
+    if (this._horsLigne) return;
+    this._horsLigne = true;
+    this.notifier();
+  }
+
+  /** Au démarrage sans réseau : le dernier membre connecté est affiché, hors ligne, si sa fiche est gardée. */
+  private async _retrouverHorsLigne(): Promise<void> {
+    if (!this._renouvellementInjoignable || this._utilisateur !== undefined || this._fiche === undefined) return;
+    const deconnexions = this._deconnexions;
+    const fiche = await this._fiche.lire();
+    // Une connexion ou une déconnexion pendant la lecture l’emporte.
+    if (fiche === undefined || this._deconnexions !== deconnexions || this._utilisateur !== undefined) return;
+    this._utilisateur = fiche;
+    this._horsLigne = true;
+  }
+
+  // Après la notification : la personne qui vient de se connecter garde sa fiche, l’oubli de la précédente passé avant.
+  private _retenir(): void {
+    if (this._utilisateur !== undefined) void this._fiche?.garder(this._utilisateur);
   }
 
   private _oublierLesCookies(): Promise<void> {
@@ -280,12 +334,14 @@ export class Session extends Observable {
     }
     this.jeton = objet.accessToken;
     this._utilisateur = Utilisateur.lire(objet.utilisateur);
+    this._horsLigne = false;
   }
 
   private _oublier(): void {
     this.jeton = undefined;
     this._utilisateur = undefined;
     this._nonLues = 0;
+    this._horsLigne = false;
   }
 }
 

@@ -36,7 +36,7 @@ function servir(valeur: ReturnType<typeof evenement>, inscriptions: unknown[] | 
   serveur.repondre('GET', '/inscriptions/me', Array.isArray(inscriptions) ? { corps: pageDe(inscriptions) } : inscriptions);
 }
 
-const monter = (options?: { connecte?: boolean }) => monterActivite(serveur, () => <PageEvenement slug="atelier-git" />, options);
+const monter = (options?: { connecte?: boolean; rappels?: boolean }) => monterActivite(serveur, () => <PageEvenement slug="atelier-git" />, options);
 const appuyer = (libelle: string) => fireEvent.press(screen.getByRole('button', { name: libelle }));
 const appuyerQuandPret = async (libelle: string) => fireEvent.press(await screen.findByRole('button', { name: libelle }));
 const demandes = (methode: string, chemin: string) => serveur.requetesVers(methode, chemin).length;
@@ -126,15 +126,18 @@ describe('inscription', () => {
     expect([demandes('GET', '/evenements/slug/atelier-git'), demandes('GET', '/inscriptions/me')]).toEqual([2, 2]);
   });
 
-  test('une inscription confirmée planifie son rappel, d’après les inscriptions relues après elle', async () => {
+  test('une inscription confirmée planifie son rappel, d’après les inscriptions que la fiche relit après elle (une seule lecture)', async () => {
     servir(evenement());
     serveur.repondre('POST', '/inscriptions/evenements/12', { corps: inscription({}) });
-    await monter({ connecte: true });
+    await monter({ connecte: true, rappels: true });
     await screen.findByRole('button', { name: 'S’inscrire' });
     servir(evenement(), [inscription({ evenementTitre: 'Atelier Git', evenementSlug: 'atelier-git', dateDebut: evenement().dateDebut })]);
     appuyer('S’inscrire');
     await waitFor(() => expect([...notificationsDeTest.planifies.keys()]).toEqual(['evenement-12']));
     expect(notificationsDeTest.planifies.get('evenement-12')?.content.title).toBe('Atelier Git');
+    expect(await screen.findByText('Se désinscrire')).toBeOnTheScreen();
+    // Au montage puis après l’inscription : le suivi des rappels lit avec la fiche, par le cache.
+    expect(demandes('GET', '/inscriptions/me')).toBe(2);
   });
 
   test('le bouton occupé ignore un second appui : une seule requête', async () => {

@@ -22,7 +22,6 @@ import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Squelette } from '../../ui/widgets';
 import { changementsDUneInscription, lesInscriptions } from '../inscriptions_du_membre';
-import { useReplanifierLesRappels } from '../rappels';
 
 /** L’activité que charge la page de chaque genre, nommé comme la rubrique de son chemin. */
 interface ActivitesDesGenres {
@@ -96,9 +95,7 @@ export function PageDActivite<G extends GenreDActivite, C>({
   const api = useClubApi();
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
-  const replanifier = useReplanifierLesRappels();
-  const _charger = (demander: Demander) =>
-    _chargerFiche(api, session, demander, () => demander([ressource, slug], () => charger(api, slug)), replanifier);
+  const _charger = (demander: Demander) => _chargerFiche(api, session, demander, () => demander([ressource, slug], () => charger(api, slug)));
   const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
@@ -153,17 +150,12 @@ async function _chargerFiche<T>(
   session: Session,
   demander: Demander,
   chargerActivite: () => Promise<T>,
-  replanifier: (inscriptions: readonly Inscription[]) => void,
 ): Promise<_Fiche<T>> {
-  // Les inscriptions lues (au chargement, et après chaque inscription ou désinscription) replanifient les rappels.
   const inscriptions: Promise<readonly Inscription[]> =
     session.utilisateur === undefined
       ? Promise.resolve([])
       : lesInscriptions(demander, api).then(
-          (page) => {
-            replanifier(page.elements);
-            return page.elements;
-          },
+          (page) => page.elements,
           () => [],
         );
   const [activite, liste] = await Promise.all([chargerActivite(), inscriptions]);

@@ -6,7 +6,7 @@ import { origineDuSite } from '../../core/config';
 import { notificationsDeTest } from '../../core/testing/notifications_de_test';
 import { ServeurLocal } from '../../core/testing/serveur_local';
 import { membre, monterActivite, retenir } from '../activites/testing/monter_activite';
-import { PageCompte } from './hub';
+import { PageCompte, texteDeSessionHorsLigne } from './hub';
 
 const serveur = ServeurLocal.pourCeFichier();
 const titresDeGroupes = ['MON ESPACE', 'MON COMPTE', 'GESTION', 'LE CLUB', 'INFORMATIONS'];
@@ -37,6 +37,23 @@ test.each([
   expect(groupesAffiches()).toEqual(attendus);
   expect(screen.queryByText('Mes projets') !== null).toBe(attendus.includes('MON ESPACE'));
   expect(deconnexion() !== null).toBe(roles !== undefined);
+});
+
+test('un membre dont la session ne peut être renouvelée sans réseau reste affiché, marqué hors ligne ; « Réessayer » la reprend', async () => {
+  const { session } = await monter(['MEMBRE']);
+  expect(await screen.findByText('Camille Martin')).toBeOnTheScreen();
+  expect(screen.queryByText(texteDeSessionHorsLigne)).toBeNull();
+  serveur.repondre('GET', '/espace/profil', { statut: 401 });
+  serveur.repondre('POST', '/auth/refresh', () => ServeurLocal.coupure);
+  await act(() => session.client.get('/espace/profil').catch(() => undefined));
+  expect(await screen.findByText(texteDeSessionHorsLigne)).toBeOnTheScreen();
+  expect(screen.getByText('Camille Martin')).toBeOnTheScreen();
+  expect(deconnexion()).not.toBeNull();
+
+  serveur.repondre('POST', '/auth/refresh', { corps: { accessToken: 'jeton-2', utilisateur: membre } });
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await waitFor(() => expect(screen.queryByText(texteDeSessionHorsLigne)).toBeNull());
+  expect([session.horsLigne, session.utilisateur?.id]).toEqual([false, membre.id]);
 });
 
 test.each([

@@ -14,7 +14,7 @@ import { confirmer } from '../../ui/dialogues';
 import { Icone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { usePalette, useTextes, useThemeDuClub } from '../../ui/theme_du_contexte';
-import { Avatar, BoutonContour, BoutonPrincipal, Carte, Etiquette, Ton } from '../../ui/widgets';
+import { Avatar, BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, Ton } from '../../ui/widgets';
 import { ouvrirLien } from '../contenus';
 import { ChoixDApparence } from './apparence';
 import { _Entree, type DescriptionDEntree } from './entree';
@@ -95,6 +95,7 @@ export function PageCompte() {
   return (
     <ScrollView style={{ backgroundColor: p.fond }} contentContainerStyle={[styles.contenu, { paddingTop: marges.top + 20 }]}>
       {utilisateur === undefined ? <_Invitation routeur={routeur} /> : <_Identite utilisateur={utilisateur} />}
+      {session.horsLigne ? <_SessionHorsLigne reessayer={() => void session.reprendreSiInjoignable()} /> : null}
       {groupesDuHub(utilisateur).map(groupe)}
       <_TitreDeGroupe titre="Apparence" />
       <ChoixDApparence mode={preferences.modeDeTheme} choisir={(mode) => void preferences.choisir(mode)} />
@@ -175,6 +176,20 @@ const _Identite = function Identite({ utilisateur }: { utilisateur: Utilisateur 
   );
 }
 
+export const texteDeSessionHorsLigne = 'Hors ligne : vos pages déjà consultées restent lisibles. Votre session reprendra au retour du réseau.';
+
+/** Le membre affiché sans session ouverte (démarré sans réseau) : il le sait, et peut retenter tout de suite. */
+const _SessionHorsLigne = function SessionHorsLigne({ reessayer }: { reessayer: () => void }) {
+  const { palette: p, textes: t } = useThemeDuClub();
+  return (
+    <View accessibilityLiveRegion="polite" style={[styles.horsLigne, { backgroundColor: p.surfaceRelevee, borderColor: p.bordure }]}>
+      <Icone nom="horsLigne" taille={16} couleur={p.texteCourant} />
+      <Text style={[t.bodySmall, styles.texteHorsLigne, { color: p.texteCourant }]}>{texteDeSessionHorsLigne}</Text>
+      <BoutonTexte libelle="Réessayer" auToucher={reessayer} />
+    </View>
+  );
+}
+
 const _TitreDeGroupe = function TitreDeGroupe({ titre }: { titre: string }) {
   const t = useTextes();
   return (
@@ -225,6 +240,8 @@ const styles = StyleSheet.create({
   invitation: { marginTop: 8, marginBottom: 18 },
   creerUnCompte: { marginTop: 10 },
   identite: { flexDirection: 'row', alignItems: 'center' },
+  horsLigne: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, paddingLeft: 12, paddingRight: 4, borderWidth: 1, borderRadius: 12 },
+  texteHorsLigne: { flex: 1, paddingVertical: 8 },
   colonneDIdentite: { flex: 1, marginLeft: 16, gap: 4 },
   titreDeGroupe: { letterSpacing: 1.1, marginLeft: 4, marginTop: 26, marginBottom: 8 },
   separateur: { height: 1, marginLeft: 72 },

@@ -42,7 +42,7 @@ function servir(...listes: unknown[][]) {
 }
 
 const temoins = { activites: 'Écran des activités', 'evenements/[slug]': 'Écran d’un événement', 'formations/[slug]': 'Écran d’une formation' };
-const monter = () => monterActivite(serveur, PageInscriptions, { connecte: true, temoins });
+const monter = (options: { rappels?: boolean } = {}) => monterActivite(serveur, PageInscriptions, { connecte: true, temoins, ...options });
 /** Les titres des groupes et des cartes, dans l’ordre de l’écran. */
 const titresAffiches = (titres: RegExp) => screen.getAllByText(titres).map((texte) => texte.props.children);
 
@@ -125,10 +125,10 @@ describe('désinscription', () => {
     expect(serveur.requetesVers('GET', '/inscriptions/me')).toHaveLength(2);
   });
 
-  test('le rappel de l’activité, planifié à l’ouverture de la liste, part avec la désinscription', async () => {
+  test('le rappel de l’activité, planifié au lancement, part avec la désinscription', async () => {
     servir([bal], [{ ...bal, statut: 'ANNULEE' }]);
     serveur.repondre('DELETE', '/inscriptions/2', { statut: 204 });
-    await monter();
+    await monter({ rappels: true });
     await waitFor(() => expect([...notificationsDeTest.planifies.keys()]).toEqual(['evenement-102']));
     expect(notificationsDeTest.planifies.get('evenement-102')?.content.data.chemin).toBe('/evenements/evenement-2');
     await demander();

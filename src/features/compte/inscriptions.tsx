@@ -19,23 +19,16 @@ import { useEstMonte } from '../../ui/monte';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../../ui/widgets';
 import { changementsDUneInscription, lesInscriptions } from '../inscriptions_du_membre';
-import { useReplanifierLesRappels } from '../rappels';
 import { VideVersLesActivites } from './vide_vers_les_activites';
 
 export function PageInscriptions() {
   const api = useClubApi();
-  const replanifier = useReplanifierLesRappels();
   return (
     <>
       <Stack.Screen options={{ title: 'Mes inscriptions' }} />
       <Chargement<readonly Inscription[]>
         cle={['mes-inscriptions']}
-        charger={async (demander) => {
-          const { elements } = await lesInscriptions(demander, api);
-          // La liste lue, à l’ouverture comme après une désinscription, replanifie les rappels.
-          replanifier(elements);
-          return elements;
-        }}
+        charger={async (demander) => (await lesInscriptions(demander, api)).elements}
         estVide={(inscriptions) => inscriptions.length === 0}
         vide={<VideVersLesActivites icone="calendrierCoche" message="Vous n’êtes inscrit à aucune activité." libelleAction="Voir les activités" />}
         construire={(inscriptions, recharger, defilement) => (

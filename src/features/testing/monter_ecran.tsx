@@ -13,6 +13,7 @@ import { Preferences } from '../../core/preferences';
 import type { ReponseScriptee, ServeurLocal } from '../../core/testing/serveur_local';
 import { FournisseurDuCache } from '../../ui/cache';
 import { FournisseursDeTest } from '../../ui/testing/monter';
+import { SuiviDesRappels } from '../rappels';
 
 export const membre = { id: 7, email: 'camille@okv.fr', nom: 'Martin', prenom: 'Camille', roles: ['MEMBRE'] };
 
@@ -42,6 +43,7 @@ export async function monterEcran(
     route = 'index',
     adresse = '/',
     cache,
+    rappels = false,
   }: {
     connecte?: boolean;
     utilisateur?: object;
@@ -52,6 +54,8 @@ export async function monterEcran(
     adresse?: string;
     /** Le cache partagé ; par défaut un cache neuf pour ce montage. */
     cache?: CacheDeDonnees;
+    /** Le suivi des rappels de la racine, monté à côté de l’écran. */
+    rappels?: boolean;
   } = {},
 ) {
   serveur.repondre('GET', '/notifications/non-lues/count', { corps: { nonLues } });
@@ -80,6 +84,7 @@ export async function monterEcran(
           <FournisseursDeTest>
             <_CacheDeLaSession session={session} cache={cache}>
               {children}
+              {rappels ? <SuiviDesRappels /> : null}
             </_CacheDeLaSession>
           </FournisseursDeTest>
         </FournisseurDObjets>
