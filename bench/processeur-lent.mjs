@@ -41,7 +41,9 @@ async function lancer(navigateur, adresse) {
     await page.waitForFunction(() => window.__images?.accueil !== undefined, undefined, { timeout: 120_000 });
     const images = await page.evaluate(() => window.__images);
     // Le temps de repos que l’application laisse après l’accueil (chargements d’avance), puis un toucher sur l’onglet.
+    // « networkidle » ne suffit pas : les 1400 ms de l’écran d’ouverture, sans requête, le donnent avant l’accueil.
     await page.waitForLoadState('networkidle');
+    await attendreLeRepos(page);
     const onglet = await visiterLesActivites(page);
     return {
       premierPixel: images.premierPixel,
@@ -78,6 +80,21 @@ function releverLesImages() {
     else requestAnimationFrame(image);
   };
   requestAnimationFrame(image);
+}
+
+/** Ni réponse reçue ni longue tâche depuis 700 ms : ce que l’application charge d’avance au repos est arrivé. */
+function attendreLeRepos(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resoudre) => {
+        let dernier = performance.now();
+        const noter = () => (dernier = performance.now());
+        new PerformanceObserver(noter).observe({ type: 'resource' });
+        new PerformanceObserver(noter).observe({ type: 'longtask' });
+        const verifier = () => (performance.now() - dernier >= 700 ? resoudre() : setTimeout(verifier, 100));
+        verifier();
+      }),
+  );
 }
 
 /** Toucher sur « Activités » → première date d’une carte de la liste des activités posée à l’écran, en ms. */

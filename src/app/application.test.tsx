@@ -9,6 +9,7 @@ import { Session } from '../core/auth/session';
 import { ModeDeTheme, Preferences } from '../core/preferences';
 import { ServeurLocal } from '../core/testing/serveur_local';
 import { paletteClaire, paletteSombre } from '../core/theme';
+import { FournisseurDuCache } from '../ui/cache';
 import { Application } from './application';
 import { _Coque } from './coque';
 
@@ -43,7 +44,9 @@ function monter(mode: ModeDeTheme = ModeDeTheme.systeme) {
       initialUrl: '/activites',
       wrapper: ({ children }) => (
         <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-          <FournisseurDObjets objets={{ session, preferences, clubApi: () => clubApi }}>{children}</FournisseurDObjets>
+          <FournisseurDObjets objets={{ session, preferences, clubApi: () => clubApi }}>
+            <FournisseurDuCache personne="visiteur">{children}</FournisseurDuCache>
+          </FournisseurDObjets>
         </SafeAreaProvider>
       ),
     },

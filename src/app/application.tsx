@@ -5,10 +5,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { usePreferences, useSession } from '../core/auth/objets_partages';
+import { useClubApi, usePreferences, useSession } from '../core/auth/objets_partages';
 import { ModeDeTheme } from '../core/preferences';
 import { themeDuClub, type Luminosite, type ThemeDuClub } from '../core/theme';
 import { useAnneauDeFocus } from '../ui/anneau_de_focus';
+import { useCacheDeLaPersonne } from '../ui/cache';
 import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
@@ -33,10 +34,12 @@ export function Application() {
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
   useAnneauDeFocus(theme);
-  // L’accueil posé, les écrans qu’on ouvre ensuite se chargent au repos.
+  const { cache, personne } = useCacheDeLaPersonne();
+  const api = useClubApi();
+  // L’accueil posé, les écrans qu’on ouvre ensuite et leurs premières pages se chargent au repos.
   useEffect(() => {
-    if (routee) prechargerLesEcransProbables();
-  }, [routee]);
+    if (routee) prechargerLesEcransProbables({ cache, personne, api });
+  }, [routee, cache, personne, api]);
   // La racine ne suit que « pret » et le thème : un nouveau compte de non-lues ne redessine pas la pile.
   const contenu = useMemo(
     () =>

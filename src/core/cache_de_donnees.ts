@@ -29,6 +29,8 @@ export class CacheDeDonnees {
    */
   avantDeRedemander: () => Promise<void> | undefined = () => undefined;
   private readonly _ecouteurs = new Set<(touchee: (cle: QueryKey) => boolean, noms: readonly string[]) => void>();
+  /** Les vues chargées d’avance que leur écran n’a pas encore montées : « en route », puis « prete ». */
+  private readonly _davance = new Map<string, 'en route' | 'prete'>();
 
   /**
    * La valeur d’une vue (un écran) : déjà reçue il y a peu ou en route, elle est reprise ; `forcer` (geste de
@@ -57,6 +59,56 @@ export class CacheDeDonnees {
     const etat = this.client.getQueryState([personne, 'vue', ...cle]);
     if (etat === undefined || etat.status !== 'success' || etat.isInvalidated) return undefined;
     return Date.now() - etat.dataUpdatedAt < DUREE_DE_FRAICHEUR ? (etat.data as _Enveloppe<T>) : undefined;
+  }
+
+  /**
+   * Charge d’avance la vue d’un écran que la personne n’a pas encore ouvert : le premier montage de l’écran la prend
+   * (`prendreDAvance`). Une vue déjà reçue ou demandée par un écran n’est ni redemandée ni marquée : l’écran qui revient
+   * plus tard sur elle repart du serveur, comme sans chargement d’avance.
+   */
+  chargerDAvance<T>(personne: Personne, cle: CleDeRessource, charger: (demander: Demander) => Promise<T>): Promise<void> {
+    const queryKey = this.cleDeVue(personne, cle);
+    if (this.client.getQueryState(queryKey) !== undefined) return Promise.resolve();
+    const hash = hashKey(queryKey);
+    this._davance.set(hash, 'en route');
+    return this.chargerVue(personne, cle, charger, false).then(
+      () => {
+        if (this._davance.get(hash) === 'en route') this._davance.set(hash, 'prete');
+      },
+      () => {
+        this._davance.delete(hash);
+      },
+    );
+  }
+
+  /**
+   * Au premier montage d’un écran : sa vue chargée d’avance, si elle est arrivée et encore fraîche. Une seule fois :
+   * le montage suivant (un filtre choisi de nouveau) repart du serveur. Encore en route, elle n’est pas rendue, mais
+   * la demande de l’écran la rejoint.
+   */
+  prendreDAvance<T>(personne: Personne, cle: CleDeRessource): { valeur: T } | undefined {
+    const hash = hashKey(this.cleDeVue(personne, cle));
+    const etat = this._davance.get(hash);
+    this._davance.delete(hash);
+    return etat === 'prete' ? this.vueFraiche<T>(personne, cle) : undefined;
+  }
+
+  /**
+   * Résolue dès qu’une vue a reçu sa réponse (ou son échec) et qu’aucune demande n’est en route : l’écran montré
+   * le premier a eu la sienne avant que rien ne soit chargé d’avance.
+   */
+  apresLesDemandesDuPremierEcran(): Promise<void> {
+    const requetes = this.client.getQueryCache();
+    const libre = () =>
+      this.client.isFetching() === 0 && requetes.getAll().some((requete) => requete.queryKey[1] === 'vue' && requete.state.status !== 'pending');
+    return new Promise((resoudre) => {
+      if (libre()) return resoudre();
+      const arreter = requetes.subscribe(() => {
+        if (!libre()) return;
+        arreter();
+        resoudre();
+      });
+    });
   }
 
   /**

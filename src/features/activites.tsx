@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { PageEvenement } from './activites/evenement';
 import { PageFormation } from './activites/formation';
 
-export { PageActivites } from './activites/liste';
+export { chargerLesActivitesDAvance, PageActivites } from './activites/liste';
 export { PageEvenement, PageFormation };
 
 /** Écrans des routes « /evenements/:slug » et « /formations/:slug » : le segment du chemin, tel quel. */

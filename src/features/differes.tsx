@@ -1,6 +1,9 @@
 // Écrans chargés à la demande : le paquet de départ ne porte que le premier écran (l’accueil, sa coque) ; les autres
 // arrivent à leur première ouverture, ou avant, pendant que l’application est au repos après l’accueil.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import type { ClubApi } from '../core/api/club_api';
+import type { CacheDeDonnees, Personne } from '../core/cache_de_donnees';
 
 type Chargeur = () => Promise<ComponentType>;
 
@@ -10,16 +13,30 @@ const projets = () => import('./projets');
 const compte = () => import('./compte');
 const auth = () => import('./auth');
 
-function differe(charger: Chargeur): ComponentType {
-  const Ecran = lazy(async () => ({ default: await charger() }));
-  return function EcranDiffere() {
-    // Le fond de l’écran le temps d’un morceau : jamais vu quand l’écran a été préchargé au repos.
+/** Un écran chargé à sa première ouverture, et ce qui le charge d’avance. */
+type EcranDiffere = ComponentType & { precharger: () => Promise<void> };
+
+function differe(charger: Chargeur): EcranDiffere {
+  let arrive: ComponentType | undefined;
+  const precharger = () =>
+    charger().then((ecran) => {
+      arrive = ecran;
+      return ecran;
+    });
+  const Ecran = lazy(async () => ({ default: await precharger() }));
+  function Differe() {
+    // Un écran déjà arrivé se monte tel quel : sous Suspense, son premier rendu suspendrait quand même, et React
+    // retarde alors jusqu’à 300 ms l’écran révélé. L’instance garde le choix fait à son montage.
+    const [Arrive] = useState(() => arrive);
+    if (Arrive !== undefined) return <Arrive />;
+    // Le fond de l’écran le temps d’un morceau.
     return (
       <Suspense fallback={null}>
         <Ecran />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(Differe, { precharger: () => precharger().then(() => undefined) });
 }
 
 const chargeurs = {
@@ -63,17 +80,29 @@ export const PageInscription = differe(chargeurs.inscription);
 export const PageMotDePasseOublie = differe(chargeurs.motDePasseOublie);
 
 /**
- * Les écrans qu’une personne ouvre le plus souvent après l’accueil (les onglets, une activité), demandés pendant que
- * l’application est au repos : un toucher sur un onglet n’attend pas le réseau. Une seule fois par processus.
+ * Les écrans qu’une personne ouvre le plus souvent après le premier (les onglets, une activité), chargés pendant que
+ * l’application est au repos, puis la première page des onglets qui montrent une liste : un toucher sur un onglet
+ * n’attend ni le réseau ni un squelette. Les pages ne partent qu’après les réponses de l’écran montré le premier (l’accueil,
+ * ou celui d’un lien profond), sous les clés de la personne affichée. Une seule fois par processus.
  */
-export function prechargerLesEcransProbables(): void {
+export function prechargerLesEcransProbables({ cache, personne, api }: { cache: CacheDeDonnees; personne: Personne; api: ClubApi }): void {
   if (_prechargesDemandes) return;
   _prechargesDemandes = true;
-  const auRepos: (suite: () => void) => void =
-    typeof requestIdleCallback === 'function' ? (suite) => requestIdleCallback(suite, { timeout: 2000 }) : (suite) => setTimeout(suite, 300);
   auRepos(() => {
-    for (const charger of [activites, projets, chargeurs.notifications, chargeurs.hub]) void charger().catch(() => undefined);
+    for (const ecran of [PageActivites, RouteEvenement, RouteFormation, PageProjets, RouteProjet, PageNotifications, PageCompte])
+      void ecran.precharger().catch(() => undefined);
+    void cache.apresLesDemandesDuPremierEcran().then(() =>
+      auRepos(() => {
+        void activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api), () => undefined);
+        void projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api), () => undefined);
+      }),
+    );
   });
+}
+
+function auRepos(suite: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(suite, { timeout: 2000 });
+  else setTimeout(suite, 300);
 }
 
 let _prechargesDemandes = false;

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { PageProjet } from './projets/projet';
 
-export { PageProjets } from './projets/liste';
+export { chargerLesProjetsDAvance, PageProjets } from './projets/liste';
 export { PageMesProjets } from './projets/mes_projets';
 export { CarteProjet } from './projets/carte';
 export { PageProposerProjet } from './projets/proposer';

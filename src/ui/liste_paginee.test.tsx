@@ -1,9 +1,12 @@
 // Liste paginée : première page, suite près de la fin, fin de liste, échecs, rechargements et clé d’identité.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ErreurApi, Nature } from '../core/api/api_error';
-import { ListePaginee, type PageDeListe } from './liste_paginee';
+import { CacheDeDonnees } from '../core/cache_de_donnees';
+import { FournisseurDuCache } from './cache';
+import { chargerLaListeDAvance, ListePaginee, type PageDeListe } from './liste_paginee';
 import { monter, tirerPourActualiser } from './testing/monter';
 
 const horsLigne = new ErreurApi(Nature.reseau);
@@ -200,4 +203,66 @@ test('une page suivante livrée après un rechargement discret poursuit la liste
   expect(screen.getByText('p2')).toBeOnTheScreen();
   await act(async () => defiler(0));
   expect(chargerPage.mock.calls.map(([page]) => page)).toEqual([0, 1, 2, 0, 3]);
+});
+
+describe('première page chargée d’avance', () => {
+  const sous = (cache: CacheDeDonnees, personne: string, element: ReactElement) => (
+    <FournisseurDuCache cache={cache} personne={personne}>
+      {element}
+    </FournisseurDuCache>
+  );
+
+  test('elle paraît sans squelette ni requête, une seule fois : la liste remontée repart du serveur', async () => {
+    const cache = new CacheDeDonnees();
+    const chargerPage = serveurDePages(3);
+    await chargerLaListeDAvance(cache, 'visiteur', { cle: ['evenements-avenir'], chargerPage });
+    monter(sous(cache, 'visiteur', liste(chargerPage)));
+    expect(screen.queryAllByTestId('squelette')).toHaveLength(0);
+    expect(screen.getByText('élément 0-a')).toBeOnTheScreen();
+    expect(chargerPage).toHaveBeenCalledTimes(1);
+
+    screen.rerender(sous(cache, 'visiteur', liste(chargerPage, 'evenements-passes')));
+    await screen.findByText('élément 0-a');
+    screen.rerender(sous(cache, 'visiteur', liste(chargerPage)));
+    expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+    await screen.findByText('élément 0-a');
+    expect(chargerPage).toHaveBeenCalledTimes(3);
+  });
+
+  test('encore en route au montage, la liste la rejoint sans seconde requête', async () => {
+    const cache = new CacheDeDonnees();
+    let livrer: () => void = () => {};
+    const chargerPage = jest.fn(async (page: number): Promise<PageDeListe<string>> => {
+      await new Promise<void>((resoudre) => (livrer = resoudre));
+      return { elements: [`p${page}`], page, totalPages: 1 };
+    });
+    const davance = chargerLaListeDAvance(cache, 'visiteur', { cle: ['evenements-avenir'], chargerPage });
+    monter(sous(cache, 'visiteur', liste(chargerPage)));
+    expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+    await act(async () => {
+      livrer();
+      await davance;
+    });
+    expect(screen.getByText('p0')).toBeOnTheScreen();
+    expect(chargerPage).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['déjà montrée par l’écran', 'visiteur', true],
+    ['chargée pour une autre personne', 'membre-3', false],
+  ])('une vue %s ne paraît pas sans le serveur', async (_cas, personne, dejaMontree) => {
+    const cache = new CacheDeDonnees();
+    const chargerPage = serveurDePages(3);
+    if (dejaMontree) {
+      monter(sous(cache, 'visiteur', liste(chargerPage)));
+      await screen.findByText('élément 0-a');
+      screen.unmount();
+    }
+    await chargerLaListeDAvance(cache, 'visiteur', { cle: ['evenements-avenir'], chargerPage });
+    expect(chargerPage).toHaveBeenCalledTimes(1);
+    monter(sous(cache, personne, liste(chargerPage)));
+    expect(screen.getAllByTestId('squelette')).toHaveLength(4);
+    await screen.findByText('élément 0-a');
+    expect(chargerPage).toHaveBeenCalledTimes(2);
+  });
 });

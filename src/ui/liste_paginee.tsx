@@ -1,9 +1,9 @@
 // Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
-import type { CleDeRessource } from '../core/cache_de_donnees';
+import type { CacheDeDonnees, CleDeRessource, Personne } from '../core/cache_de_donnees';
 import { useCacheDeLaPersonne, useSuivreLesInvalidations } from './cache';
 import { ZoneCentree } from './chargement';
 import { afficherMessage } from './dialogues';
@@ -22,10 +22,8 @@ export interface PageDeListe<T> {
   totalPages: number;
 }
 
-export interface ProprietesDeListePaginee<T> {
-  /** Clé de la première page dans le cache, pour la personne affichée (voir `Chargement`). */
-  cle: CleDeRessource;
-  chargerPage: (page: number) => Promise<PageDeListe<T>>;
+export interface ProprietesDeListePaginee<T> extends SourceDeListe<T> {
+  /** `cle` : celle de la première page dans le cache, pour la personne affichée (voir `Chargement`). */
   construire: (element: T, rechargerDiscretement: () => Promise<void>) => ReactNode;
   messageVide: string;
   iconeVide: NomIcone;
@@ -37,6 +35,17 @@ export interface ProprietesDeListePaginee<T> {
   memoire?: string;
   /** Place sous la dernière ligne, quand un bouton flottant couvrirait la fin de la liste. */
   placeEnBas?: number;
+}
+
+/** Ce qui désigne la première page d’une liste : sa clé et ce qui la charge, les mêmes pour l’écran et d’avance. */
+export interface SourceDeListe<T> {
+  cle: CleDeRessource;
+  chargerPage: (page: number) => Promise<PageDeListe<T>>;
+}
+
+/** Charge d’avance la première page d’une liste que la personne n’a pas encore ouverte (voir `chargerDAvance`). */
+export function chargerLaListeDAvance<T>(cache: CacheDeDonnees, personne: Personne, { cle, chargerPage }: SourceDeListe<T>): Promise<void> {
+  return cache.chargerDAvance(personne, cle, () => chargerPage(0));
 }
 
 /** Distance à la fin de la liste, en points, sous laquelle la page suivante est demandée. */
@@ -180,18 +189,22 @@ function estDernierePage(page: PageDeListe<unknown>): boolean {
   return !(page.page + 1 < page.totalPages);
 }
 
+// Les seuls champs de la page que la mémoire hors ligne relit.
+function pageGardee<T>(page: PageDeListe<T>): PageDeListe<T> {
+  return { elements: page.elements, page: page.page, totalPages: page.totalPages };
+}
+
 function premierePage<T>(page: PageDeListe<T>) {
   return { elements: page.elements, dernierePage: 0, fini: estDernierePage(page), enCours: false };
 }
 
 function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Promise<PageDeListe<T>>, memoire: string | undefined) {
   const { cache, personne } = useCacheDeLaPersonne();
-  const [lire, appliquer] = useEtatImmediat<EtatDePagination<T>>({
-    elements: [],
-    dernierePage: 0,
-    enCours: true,
-    fini: false,
-  });
+  // Chargée d’avance pendant que l’application était au repos, la première page paraît sans squelette ni requête.
+  const [davance] = useState(() => cache.prendreDAvance<PageDeListe<T>>(personne, cle));
+  const [lire, appliquer] = useEtatImmediat<EtatDePagination<T>>(
+    davance === undefined ? { elements: [], dernierePage: 0, enCours: true, fini: false } : premierePage(davance.valeur),
+  );
   // La suite en cours ne se voit pas (la ligne de chargement reste tant que la liste n’est pas finie) : pas de rendu pour elle.
   const suiteEnCours = useRef(false);
   const estMonte = useEstMonte();
@@ -213,7 +226,7 @@ function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Pr
         const page = await cache.chargerVue(personne, cleActuelle.current, () => chargerActuel.current(0), forcer);
         if (!estMonte()) return;
         appliquer({ ...lire(), ...premierePage(page), erreur: undefined, horsLigne: undefined });
-        gardee.garder({ elements: page.elements, page: page.page, totalPages: page.totalPages });
+        gardee.garder(pageGardee(page));
       } catch (echec) {
         if (!estMonte()) return;
         const erreur = ErreurApi.depuis(echec);
@@ -267,8 +280,9 @@ function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Pr
 
   // Une liste montée (un filtre choisi de nouveau) repart du serveur ; seule une demande déjà en route est partagée.
   useEffect(() => {
-    void rechargerDepuis();
-  }, [rechargerDepuis]);
+    if (davance === undefined) void rechargerDepuis();
+    else repli.espace().garder(pageGardee(davance.valeur));
+  }, [davance, rechargerDepuis, repli]);
 
   return { etat: lire(), recharger, chargerSuite: () => void chargerSuite() };
 }

@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { ecrans, ouvrirLEcran } from './ecrans';
 
 // Chaque écran se lit sans rien changer : les analyses se répartissent entre les processus.
-test.describe.configure({ mode: 'parallel' });
+// Deux analyses complètes par test : sur une machine chargée, chacune peut prendre une vingtaine de secondes.
+test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
 // Les deux thèmes sur un seul chargement : le mode « système » suit le schéma de couleurs que la page émule.
 for (const ecran of ecrans) {
@@ -21,7 +22,8 @@ for (const ecran of ecrans) {
 }
 
 async function violationsGraves(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // L’application n’a aucun cadre : axe s’exécute dans la page même, sans la page vierge qui réassemble ses résultats.
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(({ id, impact, help, nodes }) => ({ id, impact, help, cibles: nodes.map((noeud) => noeud.target.join(' ')) }));

@@ -17,9 +17,12 @@ function journalDeLAccueil(page: Page) {
   page.on('response', (reponse) => {
     if (retenue(reponse.url())) journal.push(`← ${cheminDe(reponse.url())}`);
   });
-  const departs = () => journal.filter((ligne) => ligne.startsWith('→')).sort();
-  // Toutes les requêtes sont parties avant la première réponse.
-  const partiesEnsemble = () => journal.findIndex((ligne) => ligne.startsWith('←')) === departs().length;
+  // Les requêtes de l’accueil partent toutes avant la première réponse ; après elles, au repos, seules partent les
+  // premières pages des onglets chargées d’avance.
+  const premiereReponse = () => journal.findIndex((ligne) => ligne.startsWith('←'));
+  const departs = () => journal.slice(0, premiereReponse()).sort();
+  const partiesEnsemble = () =>
+    journal.slice(premiereReponse()).every((ligne) => ligne.startsWith('←') || ['→ GET /evenements', '→ GET /projets'].includes(ligne));
   return { departs, partiesEnsemble };
 }
 

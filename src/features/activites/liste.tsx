@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ClubApi } from '../../core/api/club_api';
 import type { Evenement, Formation } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
+import type { CacheDeDonnees, Personne } from '../../core/cache_de_donnees';
 import { titreDeNiveau } from '../../ui/accessibilite';
 import { PuceDeChoix, Segments, type Segment } from '../../ui/choix';
-import { ListePaginee } from '../../ui/liste_paginee';
+import { chargerLaListeDAvance, ListePaginee, type SourceDeListe } from '../../ui/liste_paginee';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { CarteEvenement, CarteFormation } from '../cartes';
 
@@ -39,9 +41,8 @@ export function PageActivites() {
         {genre === EVENEMENTS ? (
           <ListePaginee<Evenement>
             key={`evenements-${aVenir}`}
-            cle={['evenements', aVenir]}
+            {...evenements(api, aVenir)}
             memoire={`evenements-${aVenir}`}
-            chargerPage={(page) => api.evenements(aVenir, { page })}
             construire={(evenement) => <CarteEvenement evenement={evenement} />}
             messageVide={aVenir ? 'Aucun événement à venir pour le moment.' : 'Aucun événement passé.'}
             iconeVide="calendrier"
@@ -63,6 +64,15 @@ export function PageActivites() {
       </View>
     </View>
   );
+}
+
+/** L’onglet s’ouvre sur les événements à venir : leur première page, chargée d’avance au repos. */
+export function chargerLesActivitesDAvance(cache: CacheDeDonnees, personne: Personne, api: ClubApi): Promise<void> {
+  return chargerLaListeDAvance(cache, personne, evenements(api, true));
+}
+
+function evenements(api: ClubApi, aVenir: boolean): SourceDeListe<Evenement> {
+  return { cle: ['evenements', aVenir], chargerPage: (page) => api.evenements(aVenir, { page }) };
 }
 
 /** Puces « À venir » et « Passés » : toucher la puce déjà choisie ne change rien. */

@@ -2,12 +2,14 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import type { ClubApi } from '../../core/api/club_api';
 import type { Projet } from '../../core/api/models';
 import { useClubApi, useSession } from '../../core/auth/objets_partages';
 import type { Session } from '../../core/auth/session';
+import type { CacheDeDonnees, Personne } from '../../core/cache_de_donnees';
 import { afficherMessage, demanderConnexion } from '../../ui/dialogues';
 import { EcranDOnglet } from '../../ui/ecran_d_onglet';
-import { ListePaginee } from '../../ui/liste_paginee';
+import { chargerLaListeDAvance, ListePaginee, type SourceDeListe } from '../../ui/liste_paginee';
 import { BoutonTexte } from '../../ui/widgets';
 import { BoutonProposer, placeDuBouton } from './bouton_proposer';
 import { CarteProjet } from './carte';
@@ -23,9 +25,8 @@ export function PageProjets() {
     >
       <View style={styles.liste}>
         <ListePaginee<Projet>
-          cle={['projets']}
+          {...projets(api)}
           memoire="projets"
-          chargerPage={(page) => api.projets(page)}
           construire={_carte}
           messageVide="Aucun projet publié pour le moment."
           iconeVide="calques"
@@ -36,6 +37,15 @@ export function PageProjets() {
       </View>
     </EcranDOnglet>
   );
+}
+
+/** La première page de l’onglet, chargée d’avance au repos. */
+export function chargerLesProjetsDAvance(cache: CacheDeDonnees, personne: Personne, api: ClubApi): Promise<void> {
+  return chargerLaListeDAvance(cache, personne, projets(api));
+}
+
+function projets(api: ClubApi): SourceDeListe<Projet> {
+  return { cle: ['projets'], chargerPage: (page) => api.projets(page) };
 }
 
 function _carte(projet: Projet) {
