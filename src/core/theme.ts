@@ -1,6 +1,10 @@
 // Thème du club : palette, couleurs fixes, styles de texte et réglages des composants (seul lieu des couleurs).
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// Les thèmes de base par leur fichier : le greffon de Babel ne sait pas les réécrire, et le point d’entrée de la
+// bibliothèque chargerait tous ses composants au départ.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export type Luminosite = 'clair' | 'sombre';
 
