@@ -1,6 +1,10 @@
 // Thème du club : palette, couleurs fixes, styles de texte et réglages des composants (seul lieu des couleurs).
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// Les thèmes de base par leur fichier : le greffon de Babel ne sait pas les réécrire, et le point d’entrée de la
+// bibliothèque chargerait tous ses composants au départ.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export type Luminosite = 'clair' | 'sombre';
 
@@ -263,6 +267,8 @@ function composantsDe(p: Palette, sombre: boolean) {
       // Le rouge assombri ne fait que 2,99 : 1 sur une carte sombre : le bord y prend le rouge des messages.
       bordureErreur: sombre ? couleurs.rougeClair : couleurs.rouge,
       libelle: styleDePolice('Inter', 14.5, { couleur: p.texteDiscret }),
+      // Le texte d’attente d’un champ vide (son libellé, puis son exemple) : un texte comme un autre, à 4,5 : 1.
+      indice: p.texteDiscret,
       erreur: styleDePolice('Inter', 12.5, { couleur: erreur }),
       lignesDErreur: 3,
     },

@@ -11,9 +11,9 @@ import { CaseACocher, ChampDeSaisie, useEnvoi, useFormulaire, type Regles } from
 import { useEstMonte } from '../../ui/monte';
 import { usePalette, useTextes } from '../../ui/theme_du_contexte';
 import { Alerte, BoutonPrincipal, Carte, EtatVide } from '../../ui/widgets';
-import { _adresse } from '../auth';
+import { _adresse } from '../auth/formulaire';
 import { ouvrirLien } from '../contenus';
-import { _Entree } from './hub';
+import { _Entree } from './entree';
 
 type ChampDuContact = 'nom' | 'email' | 'sujet' | 'message';
 

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import { Fragment, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { origineDuSite } from '../../core/config';
@@ -11,24 +11,16 @@ import type { Utilisateur } from '../../core/api/models';
 import { usePreferences, useSession } from '../../core/auth/objets_partages';
 import { titreDeNiveau } from '../../ui/accessibilite';
 import { confirmer } from '../../ui/dialogues';
-import { Icone, type NomIcone } from '../../ui/icone';
+import { Icone } from '../../ui/icone';
 import { useEstMonte } from '../../ui/monte';
 import { usePalette, useTextes, useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Avatar, BoutonContour, BoutonPrincipal, BoutonTexte, Carte, Etiquette, Ton } from '../../ui/widgets';
 import { ouvrirLien } from '../contenus';
 import { ChoixDApparence } from './apparence';
+import { _Entree, type DescriptionDEntree } from './entree';
 import { ChoixDesRappels } from './rappels';
 
 type Routeur = ReturnType<typeof useRouter>;
-
-/** Une entrée du hub : un chemin de l’application, ou un chemin du site web ouvert dans le navigateur. */
-export interface DescriptionDEntree {
-  titre: string;
-  sousTitre?: string;
-  icone: NomIcone;
-  chemin: string;
-  externe?: boolean;
-}
 
 export interface DescriptionDeGroupe {
   titre: string;
@@ -225,33 +217,6 @@ const _Groupe = function Groupe({ description, ouvrir }: { description: Descript
   );
 }
 
-/** Une ligne d’entrée ; la page de contact en montre aussi, pour ses canaux directs. */
-export const _Entree = function Entree({ entree, auToucher }: { entree: DescriptionDEntree; auToucher: () => void }) {
-  const { palette: p, textes: t } = useThemeDuClub();
-  const externe = entree.externe === true;
-  return (
-    <TouchableRipple
-      accessibilityRole={externe ? 'link' : 'button'}
-      // Sans nom donné, l’entrée se nomme de son texte visible (titre puis sous-titre) : celui qu’on prononce pour la toucher.
-      accessibilityHint={externe ? 'S’ouvre dans le navigateur' : undefined}
-      onPress={auToucher}
-      rippleColor={avecOpacite(p.accent, 0.12)}
-      style={styles.entree}
-    >
-      <View style={styles.ligne}>
-        <View style={[styles.pastille, { backgroundColor: avecOpacite(p.accent, 0.12) }]}>
-          <Icone nom={entree.icone} taille={19} couleur={p.accent} />
-        </View>
-        <View style={styles.textes}>
-          <Text style={[t.labelLarge, { color: p.encre }]}>{entree.titre}</Text>
-          {entree.sousTitre === undefined ? null : <Text style={t.bodySmall}>{entree.sousTitre}</Text>}
-        </View>
-        <Icone nom={externe ? 'lienExterne' : 'chevronDroit'} taille={17} couleur={p.texteDiscret} />
-      </View>
-    </TouchableRipple>
-  );
-}
-
 const _BoutonDeDeconnexion = function BoutonDeDeconnexion({ auToucher }: { auToucher: () => void }) {
   const { composants } = useThemeDuClub();
   const rouge = composants.erreur;
@@ -280,10 +245,6 @@ const styles = StyleSheet.create({
   colonneDIdentite: { flex: 1, marginLeft: 16, gap: 4 },
   titreDeGroupe: { letterSpacing: 1.1, marginLeft: 4, marginTop: 26, marginBottom: 8 },
   separateur: { height: 1, marginLeft: 72 },
-  entree: { paddingHorizontal: 16, paddingVertical: 2 },
-  ligne: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  pastille: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
-  textes: { flex: 1, paddingVertical: 8 },
   deconnexion: { marginTop: 28 },
   contenuDeDeconnexion: { minHeight: 52 },
   pied: { textAlign: 'center', marginTop: 24 },
