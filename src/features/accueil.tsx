@@ -61,8 +61,6 @@ function useDejaMontre(): boolean {
   const [deja, setDeja] = useState(() => navigation.isFocused());
   useEffect(() => {
     if (deja) return;
-    // Montré entre le rendu et l’abonnement : retenu quand même.
-    if (navigation.isFocused()) setDeja(true);
     return navigation.addListener('focus', () => setDeja(true));
   }, [navigation, deja]);
   return deja;
