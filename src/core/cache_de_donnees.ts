@@ -64,19 +64,21 @@ export class CacheDeDonnees {
   /**
    * Charge d’avance la vue d’un écran que la personne n’a pas encore ouvert : le premier montage de l’écran la prend
    * (`prendreDAvance`). Une vue déjà reçue ou demandée par un écran n’est ni redemandée ni marquée : l’écran qui revient
-   * plus tard sur elle repart du serveur, comme sans chargement d’avance.
+   * plus tard sur elle repart du serveur, comme sans chargement d’avance. Rend vrai quand la vue est arrivée.
    */
-  chargerDAvance<T>(personne: Personne, cle: CleDeRessource, charger: (demander: Demander) => Promise<T>): Promise<void> {
+  chargerDAvance<T>(personne: Personne, cle: CleDeRessource, charger: (demander: Demander) => Promise<T>): Promise<boolean> {
     const queryKey = this.cleDeVue(personne, cle);
-    if (this.client.getQueryState(queryKey) !== undefined) return Promise.resolve();
+    if (this.client.getQueryState(queryKey) !== undefined) return Promise.resolve(false);
     const hash = hashKey(queryKey);
     this._davance.set(hash, 'en route');
     return this.chargerVue(personne, cle, charger, false).then(
       () => {
         if (this._davance.get(hash) === 'en route') this._davance.set(hash, 'prete');
+        return true;
       },
       () => {
         this._davance.delete(hash);
+        return false;
       },
     );
   }

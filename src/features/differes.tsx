@@ -113,14 +113,14 @@ export function useOngletsChargesDAvance(coqueMontree: boolean, monter: () => vo
     void cache
       .apresLesDemandesDuPremierEcran()
       .then(() => auRepos())
-      .then(() =>
-        Promise.allSettled([
-          activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api)),
-          projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api)),
-        ]),
-      )
-      .then(() => auRepos())
       .then(() => {
+        void projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api), () => false);
+        return activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api), () => false);
+      })
+      // Sans sa page (hors ligne, serveur en panne), l’onglet n’est pas posé : il redemanderait en vain, caché.
+      .then(async (pagePrete) => {
+        if (!pagePrete) return;
+        await auRepos();
         if (estMonte()) actuel.current();
       });
   }, [coqueMontree, cache, personne, api, estMonte]);

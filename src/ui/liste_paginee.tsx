@@ -44,7 +44,7 @@ export interface SourceDeListe<T> {
 }
 
 /** Charge d’avance la première page d’une liste que la personne n’a pas encore ouverte (voir `chargerDAvance`). */
-export function chargerLaListeDAvance<T>(cache: CacheDeDonnees, personne: Personne, { cle, chargerPage }: SourceDeListe<T>): Promise<void> {
+export function chargerLaListeDAvance<T>(cache: CacheDeDonnees, personne: Personne, { cle, chargerPage }: SourceDeListe<T>): Promise<boolean> {
   return cache.chargerDAvance(personne, cle, () => chargerPage(0));
 }
 

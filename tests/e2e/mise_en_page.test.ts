@@ -27,7 +27,8 @@ const textesCoupes = (page: Page) =>
     if (document.documentElement.scrollWidth > largeur) coupes.push(`la page défile de côté : ${document.documentElement.scrollWidth} px`);
     for (const element of document.querySelectorAll<HTMLElement>('#root *')) {
       const texte = [...element.childNodes].some((noeud) => noeud.nodeType === Node.TEXT_NODE && (noeud.textContent ?? '').trim() !== '');
-      if (!texte || !element.checkVisibility()) continue;
+      // Un onglet monté mais caché (visibility: hidden) ne montre rien de coupé.
+      if (!texte || !element.checkVisibility({ visibilityProperty: true })) continue;
       const style = getComputedStyle(element);
       const rogne = style.overflowX !== 'visible' || style.overflowY !== 'visible';
       // En hauteur, les lettres de Poppins débordent de leur ligne de 2 points sans rien perdre : une ligne coupée en vaut bien plus.

@@ -67,7 +67,7 @@ export function PageActivites() {
 }
 
 /** L’onglet s’ouvre sur les événements à venir : leur première page, chargée d’avance au repos. */
-export function chargerLesActivitesDAvance(cache: CacheDeDonnees, personne: Personne, api: ClubApi): Promise<void> {
+export function chargerLesActivitesDAvance(cache: CacheDeDonnees, personne: Personne, api: ClubApi): Promise<boolean> {
   return chargerLaListeDAvance(cache, personne, evenements(api, true));
 }
 

@@ -40,7 +40,7 @@ export function PageProjets() {
 }
 
 /** La première page de l’onglet, chargée d’avance au repos. */
-export function chargerLesProjetsDAvance(cache: CacheDeDonnees, personne: Personne, api: ClubApi): Promise<void> {
+export function chargerLesProjetsDAvance(cache: CacheDeDonnees, personne: Personne, api: ClubApi): Promise<boolean> {
   return chargerLaListeDAvance(cache, personne, projets(api));
 }
 
