@@ -66,8 +66,9 @@ describe('avec l’hôte du site réglé', () => {
 
   test('Android : les permissions des fonctions seules ; celles que des modules ajouteraient sont retirées', async () => {
     expect(permissions(await manifeste(dossier))).toEqual({
-      // Agenda, galerie (Android 12 et avant), rappels (affichage, après redémarrage, vibration).
+      // Agenda, galerie (Android 12 et avant), rappels (affichage, après redémarrage, vibration), retour du réseau.
       accordees: [
+        'ACCESS_NETWORK_STATE',
         'INTERNET',
         'POST_NOTIFICATIONS',
         'READ_CALENDAR',
@@ -76,7 +77,8 @@ describe('avec l’hôte du site réglé', () => {
         'VIBRATE',
         'WRITE_CALENDAR',
       ],
-      retirees: ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'],
+      // Le module du réseau demande aussi l’état du Wi-Fi, qui ne sert qu’à l’adresse IP, jamais lue ici.
+      retirees: ['ACCESS_WIFI_STATE', 'CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'],
     });
   });
 

@@ -104,6 +104,28 @@ test.each<[string, number, AppStateStatus[], boolean]>([
   expect(nouvelles()).toBe(demandes);
 });
 
+test('démarré sans réseau, un membre retrouve sa session au retour au premier plan, sans autre geste', async () => {
+  serveur.repondre('POST', '/auth/refresh', () => ServeurLocal.coupure);
+  const memoire = new MemoireHorsLigne(supportEnMemoire().support);
+  await memoire.garderLeMembre(JSON.stringify({ id: 1, prenom: 'Camille', roles: ['MEMBRE'] }));
+  const session = new Session({ racine: serveur.racine, attendre: async () => undefined, fiche: ficheDansLaMemoire(memoire) });
+  render(
+    <FournisseurDeDemarrage objets={creerObjetsPartages(session, undefined, memoire)}>
+      <Text>application</Text>
+    </FournisseurDeDemarrage>,
+  );
+  await act(() => attendreQue(() => session.pret));
+  expect([session.utilisateur?.prenom, session.horsLigne]).toEqual(['Camille', true]);
+  serveur.repondre('POST', '/auth/refresh', { corps: { accessToken: 'j2', utilisateur: { id: 1, prenom: 'Camille', roles: ['MEMBRE'] } } });
+  const ecouteur = jest.mocked(AppState.addEventListener).mock.calls[0][1];
+  ecouteur('background');
+  ecouteur('active');
+  await act(() => attendreQue(() => !session.horsLigne));
+  expect([session.utilisateur?.prenom, serveur.requetesVers('POST', '/auth/refresh').length]).toEqual(['Camille', 2]);
+  await act(() => attendreQue(() => session.nonLues === 4));
+  await accueilPrecharge();
+});
+
 test('les pages gardées sont celles de la personne affichée ; la déconnexion efface celles des membres', async () => {
   const { textes, support } = supportEnMemoire();
   const memoire = new MemoireHorsLigne(support);

@@ -13,6 +13,7 @@ import { CacheDeDonnees } from './core/cache_de_donnees';
 import { refusDeLaRacine } from './core/config';
 import { ESPACE_DES_VISITEURS, type MemoireHorsLigne } from './core/memoire_hors_ligne';
 import { creerMemoireHorsLigne } from './core/memoire_hors_ligne_io';
+import { suivreLeReseau } from './core/reseau_io';
 import { ModeDeTheme, Preferences } from './core/preferences';
 import { valeursGardees } from './core/valeurs_gardees';
 import { prechargerLAccueil } from './features/accueil/chargement';
@@ -81,6 +82,7 @@ let _objets: ObjetsPartages | undefined;
  */
 export function objetsPartages(dejaEcoule = 0): ObjetsPartages {
   if (_objets === undefined) {
+    suivreLeReseau();
     const memoire = creerMemoireHorsLigne();
     _objets = creerObjetsPartages(new Session({ fiche: ficheDansLaMemoire(memoire) }), refusDeLaRacine, memoire, dejaEcoule);
   }

@@ -1,7 +1,12 @@
-// Mise en page selon la largeur : libellés d’onglets entiers sur un petit téléphone, mesure lisible sur une tablette.
+// Mise en page selon la largeur : libellés d’onglets et textes entiers sur un petit téléphone, sans défilement de côté,
+// mesure lisible sur une tablette, décor de la bannière hors du texte.
 import { expect, test, type Page } from '@playwright/test';
 
 import { attendreLesOnglets, destinations, ouvrirConnecte } from './aides';
+import { ecrans, ouvrirLEcran } from './ecrans';
+
+// Chaque mesure lit la page sans rien changer : elles se répartissent entre les processus.
+test.describe.configure({ mode: 'parallel' });
 
 test('à 320 px, aucun libellé d’onglet n’est coupé', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
@@ -13,6 +18,34 @@ test('à 320 px, aucun libellé d’onglet n’est coupé', async ({ page }) => 
   }, [...destinations] as string[]);
   expect(coupes).toEqual([]);
 });
+
+// Les listes de cartes coupent d’une ellipse les titres et résumés trop longs, voulu : elles n’entrent pas dans ce relevé.
+const coupesVoulues = ['/activites', '/projets', '/actualites'];
+
+/** Les textes de la page rognés par leur boîte (coupés net ou d’une ellipse), et la largeur qui dépasse l’écran. */
+const textesCoupes = (page: Page) =>
+  page.evaluate(() => {
+    const coupes: string[] = [];
+    const largeur = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > largeur) coupes.push(`la page défile de côté : ${document.documentElement.scrollWidth} px`);
+    for (const element of document.querySelectorAll<HTMLElement>('#root *')) {
+      const texte = [...element.childNodes].some((noeud) => noeud.nodeType === Node.TEXT_NODE && (noeud.textContent ?? '').trim() !== '');
+      if (!texte || !element.checkVisibility()) continue;
+      const style = getComputedStyle(element);
+      const rogne = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      // En hauteur, les lettres de Poppins débordent de leur ligne de 2 points sans rien perdre : une ligne coupée en vaut bien plus.
+      if (rogne && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 4)) coupes.push(`« ${element.textContent} »`);
+    }
+    return coupes;
+  });
+
+for (const ecran of ecrans.filter(({ chemin }) => !coupesVoulues.includes(chemin))) {
+  test(`à 320 px, ${ecran.chemin} ${ecran.compte === undefined ? 'en visiteur' : 'connecté'} : aucun texte coupé, rien au-delà du bord`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 900 });
+    await ouvrirLEcran(page, ecran);
+    expect(await textesCoupes(page)).toEqual([]);
+  });
+}
 
 test('à 768 px, le contenu se tient au centre sur 720 px au plus', async ({ page }) => {
   await page.setViewportSize({ width: 768, height: 1024 });

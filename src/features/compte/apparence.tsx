@@ -55,7 +55,7 @@ export function ChoixEnSegments<V extends string>({
             ]}
           >
             {segment.icone === undefined ? null : <Icone nom={segment.icone} taille={15} couleur={couleur} />}
-            <Text numberOfLines={1} style={[t.labelLarge, segment.icone === undefined ? undefined : styles.libelle, { color: couleur }]}>
+            <Text style={[t.labelLarge, styles.libelle, { color: couleur }]}>
               {segment.libelle}
             </Text>
           </Pressable>
@@ -67,6 +67,19 @@ export function ChoixEnSegments<V extends string>({
 
 const styles = StyleSheet.create({
   rangee: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 8 },
-  libelle: { marginLeft: 6, flexShrink: 1 },
+  // Sur un écran étroit, le libellé passe sous son icône, puis à la ligne : il n’est jamais coupé (« Système » à 320 points).
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    justifyContent: 'center',
+    columnGap: 6,
+    rowGap: 2,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  libelle: { flexShrink: 1, textAlign: 'center' },
 });
