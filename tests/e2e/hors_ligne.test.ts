@@ -108,6 +108,9 @@ test('un membre qui démarre sans réseau reste affiché : son accueil gardé, s
   await expect.poll(() => page.evaluate(() => localStorage.getItem('hors-ligne.index')?.includes('"cle":"mes-inscriptions"'))).toBe(true);
   // Ni jeton ni mot de passe dans la fiche gardée.
   expect(Object.keys(JSON.parse((await memoireDuNavigateur(page)).fiche ?? '{}')).sort()).toEqual(['changementMotDePasseRequis', 'email', 'id', 'nom', 'prenom', 'roles']);
+  await page.goBack();
+  await onglet(page, 'Accueil').click();
+  await expect(page.getByText('Bonjour, Camille')).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();
