@@ -80,6 +80,7 @@ describe.each(['clair', 'sombre'] as const)('contrastes du thème %s', (luminosi
     ...Object.entries(ecrans).flatMap(([nom, fond]): [string, string, string[]][] => [
       ['erreur sous un champ', nom, [c.champ.erreur.color as string, fond]],
       ['libellé d’un champ', nom, [c.champ.libelle.color as string, remplissage(fond)]],
+      ['texte d’attente d’un champ vide', nom, [c.champ.indice, remplissage(fond)]],
       ['texte d’une alerte', nom, [c.texteDAlerte, avecOpacite(couleurs.rouge, 0.12), fond]],
       ['puce choisie', nom, [c.puce.libelle.color as string, c.puce.fondChoisi, fond]],
     ]),

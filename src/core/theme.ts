@@ -267,6 +267,8 @@ function composantsDe(p: Palette, sombre: boolean) {
       // Le rouge assombri ne fait que 2,99 : 1 sur une carte sombre : le bord y prend le rouge des messages.
       bordureErreur: sombre ? couleurs.rougeClair : couleurs.rouge,
       libelle: styleDePolice('Inter', 14.5, { couleur: p.texteDiscret }),
+      // Le texte d’attente d’un champ vide (son libellé, puis son exemple) : un texte comme un autre, à 4,5 : 1.
+      indice: p.texteDiscret,
       erreur: styleDePolice('Inter', 12.5, { couleur: erreur }),
       lignesDErreur: 3,
     },

@@ -173,7 +173,7 @@ export function ChampDeSaisie({ libelle, valeur, auChangement, erreur, aide, ico
             onChangeText={auChangement}
             accessibilityLabel={libelle}
             placeholder={flottant ? indice : libelle}
-            placeholderTextColor={p.texteDiscret}
+            placeholderTextColor={champ.indice}
             onFocus={() => setFocalise(true)}
             onBlur={() => setFocalise(false)}
             selectionColor={p.accent}
