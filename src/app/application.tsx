@@ -16,6 +16,7 @@ import { useChargerLesPolices } from '../ui/polices';
 import { prechargerLesEcransProbables } from '../features/differes';
 import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
+import { ouvertSurLAccueil } from './ouverture';
 import { SuiviDesRappels } from './suivi_des_rappels';
 
 const titreDeLApplication = 'Norvane de l’OKV';
@@ -38,7 +39,7 @@ export function Application() {
   const api = useClubApi();
   // L’accueil posé, les écrans qu’on ouvre ensuite et leurs premières pages se chargent au repos.
   useEffect(() => {
-    if (routee) prechargerLesEcransProbables({ cache, personne, api });
+    if (routee) void ouvertSurLAccueil().then((surLAccueil) => prechargerLesEcransProbables({ cache, personne, api, surLAccueil }));
   }, [routee, cache, personne, api]);
   // La racine ne suit que « pret » et le thème : un nouveau compte de non-lues ne redessine pas la pile.
   const contenu = useMemo(

@@ -86,16 +86,27 @@ export const PageMotDePasseOublie = differe(chargeurs.motDePasseOublie);
 
 /**
  * Les écrans qu’une personne ouvre le plus souvent après le premier (les onglets, une activité), chargés pendant que
- * l’application est au repos, puis la première page des onglets qui montrent une liste : un toucher sur un onglet
- * n’attend ni le réseau ni un squelette. Les pages ne partent qu’après les réponses de l’écran montré le premier (l’accueil,
- * ou celui d’un lien profond), sous les clés de la personne affichée. Une seule fois par processus.
+ * l’application est au repos, puis, ouverte sur l’accueil, la première page des onglets qui montrent une liste : un
+ * toucher sur un onglet n’attend ni le réseau ni un squelette. Les pages ne partent qu’après les réponses de l’accueil,
+ * sous les clés de la personne affichée ; un lien profond ne demande que son écran. Une seule fois par processus.
  */
-export function prechargerLesEcransProbables({ cache, personne, api }: { cache: CacheDeDonnees; personne: Personne; api: ClubApi }): void {
+export function prechargerLesEcransProbables({
+  cache,
+  personne,
+  api,
+  surLAccueil,
+}: {
+  cache: CacheDeDonnees;
+  personne: Personne;
+  api: ClubApi;
+  surLAccueil: boolean;
+}): void {
   if (_prechargesDemandes) return;
   _prechargesDemandes = true;
   auRepos(() => {
     for (const ecran of [PageActivites, RouteEvenement, RouteFormation, PageProjets, RouteProjet, PageActualites, RouteActualite, PageNotifications, PageCompte])
       void ecran.precharger().catch(() => undefined);
+    if (!surLAccueil) return;
     void cache.apresLesDemandesDuPremierEcran().then(() =>
       auRepos(() => {
         void activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api), () => undefined);
