@@ -1,2 +1,2 @@
 // Page d’une actualité, au-dessus des onglets.
-export { RouteActualite as default } from '../../src/features/actualites';
+export { RouteActualite as default } from '../../src/features/differes';

@@ -1,2 +1,2 @@
 // Liste des actualités, au-dessus des onglets.
-export { PageActualites as default } from '../../src/features/actualites';
+export { PageActualites as default } from '../../src/features/differes';

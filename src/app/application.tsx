@@ -1,7 +1,7 @@
 // Racine de l’application : écran de démarrage jusqu’à la reprise de session, puis l’application routée dans le thème choisi.
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -28,12 +28,12 @@ export function Application() {
   const preferences = usePreferences();
   const systeme = useColorScheme();
   const policesPretes = useChargerLesPolices();
+  const routee = useBasculeEnTransition(session.pret && policesPretes);
   // Le démarrage a toujours l’air sombre ; ensuite le mode choisi (le système par défaut) décide.
-  const routee = session.pret && policesPretes;
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
   useAnneauDeFocus(theme);
-  // L’accueil posé, les écrans qu’on ouvre ensuite se chargent au repos.
+  // L’accueil posé, les écrans qu’on ouvre ensuite et leurs premières pages se chargent au repos.
   useEffect(() => {
     if (routee) prechargerLesEcransProbables();
   }, [routee]);
@@ -64,6 +64,20 @@ export function Application() {
       </ThemeProvider>
     </PaperProvider>
   );
+}
+
+/**
+ * Vrai une fois `pret` passé à vrai et l’application routée construite. Sa construction (routeur, coque, accueil) est
+ * le plus long rendu du démarrage : fait en transition, il avance par tranches qui rendent la main au navigateur
+ * (un processeur lent n’y reste plus bloqué d’un seul tenant), et l’écran d’ouverture reste affiché jusqu’à ce que
+ * l’application soit posée d’un coup.
+ */
+function useBasculeEnTransition(pret: boolean): boolean {
+  const [routee, setRoutee] = useState(false);
+  useEffect(() => {
+    if (pret) startTransition(() => setRoutee(true));
+  }, [pret]);
+  return routee;
 }
 
 /** Le mode « système » suit l’appareil ; un appareil sans préférence connue est lu comme clair. */

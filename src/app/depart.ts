@@ -6,7 +6,7 @@ export function ecouleDepuisLeDepart(): number {
   return performance.now() - instantDuDepart;
 }
 
-/** Sur le téléphone, rien n’est peint avant le paquet : rien à attendre. */
-export function apresLaPremiereImage(suite: () => void): void {
-  suite();
+/** Sur le téléphone, rien n’est peint avant le paquet : les étapes s’enchaînent aussitôt. */
+export function apresLaPremiereImage(...etapes: (() => void)[]): void {
+  for (const etape of etapes) etape();
 }

@@ -8,13 +8,29 @@ export function ecouleDepuisLeDepart(): number {
 }
 
 /**
- * Lance `suite` une fois l’écran d’ouverture de la page à l’écran. Un script déjà en cache peut s’évaluer avant la
- * première image : la longue évaluation du routeur attend alors cette image au lieu de la retarder. Un onglet caché
- * ne peint pas (ni requestAnimationFrame) : rien n’y est à attendre.
+ * Lance les `etapes` une fois l’écran d’ouverture de la page à l’écran, chacune dans sa propre tâche : sur un processeur
+ * lent, l’évaluation du routeur et des écrans bloquait la page d’un seul tenant pendant des centaines de millisecondes.
+ * Un script déjà en cache peut s’évaluer avant la première image : cette évaluation attend alors l’image au lieu de la
+ * retarder. Un onglet caché ne peint pas (ni requestAnimationFrame) : rien n’y est à attendre.
  */
-export function apresLaPremiereImage(suite: () => void): void {
-  if (_premiereImage() !== undefined || document.visibilityState === 'hidden') suite();
-  else requestAnimationFrame(() => setTimeout(suite, 0));
+export function apresLaPremiereImage(...etapes: (() => void)[]): void {
+  const enchainer = (rang: number) => {
+    if (rang >= etapes.length) return;
+    etapes[rang]();
+    _tacheSuivante(() => enchainer(rang + 1));
+  };
+  if (_premiereImage() !== undefined || document.visibilityState === 'hidden') _tacheSuivante(() => enchainer(0));
+  else requestAnimationFrame(() => setTimeout(() => enchainer(0), 0));
+}
+
+// Un message à soi-même : une tâche neuve aussitôt, sans le délai minimal des minuteries ni leur ralenti en arrière-plan.
+function _tacheSuivante(suite: () => void): void {
+  const canal = new MessageChannel();
+  canal.port1.onmessage = () => {
+    canal.port1.close();
+    suite();
+  };
+  canal.port2.postMessage(undefined);
 }
 
 // « first-paint » manque à Safari, qui n’a que « first-contentful-paint » (le logo, un peu plus tard : plus prudent).

@@ -12,5 +12,12 @@ enregistrerLeTravailleur();
 // Une importation serait remontée avant l’appel : l’ordre d’évaluation exige ici des require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../ui/polices').lancerLesPolices();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-apresLaPremiereImage(() => require('expo-router/entry'));
+// Le routeur par tâches successives (son environnement, sa bibliothèque, puis les routes et le premier rendu) : aucune
+// ne bloque la page longtemps.
+/* eslint-disable @typescript-eslint/no-require-imports */
+apresLaPremiereImage(
+  () => require('@expo/metro-runtime'),
+  () => require('expo-router/build/ExpoRoot'),
+  () => require('expo-router/entry'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -16,7 +16,7 @@ import { Icone, type NomIcone } from '../ui/icone';
 import { Pistes, pistesHorsDe, type Point, type Zone } from '../ui/pistes';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
 import { BoutonTexte, Carte, Squelette, TitreDeSection } from '../ui/widgets';
-import { CarteActualite } from './actualites';
+import { CarteActualite } from './actualites/carte';
 import { _charger, CLE_DE_L_ACCUEIL, rendezVous, type _Accueil } from './accueil/chargement';
 import { CarteEvenement, CarteRendezVous } from './cartes';
 

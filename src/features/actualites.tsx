@@ -1,10 +1,10 @@
-// Actualités du club : la liste, la page d’une actualité et sa carte de résumé ; publications pour un membre connecté.
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+// Actualités du club : la liste et la page d’une actualité ; publications pour un membre connecté.
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Actualite } from '../core/api/models';
 import { useClubApi, useSession } from '../core/auth/objets_partages';
-import { dateSimple, premierParagraphe } from '../core/format';
+import { dateSimple } from '../core/format';
 import { cheminDePage } from '../core/partage';
 import { police } from '../core/theme';
 import { useBarreAvecPartage } from '../ui/actions_de_page';
@@ -12,7 +12,9 @@ import { Chargement } from '../ui/chargement';
 import { ListePaginee } from '../ui/liste_paginee';
 import { TexteRedige } from '../ui/texte_redige';
 import { useThemeDuClub } from '../ui/theme_du_contexte';
-import { Carte, Etiquette, Ton } from '../ui/widgets';
+import { CarteActualite, EtiquettesDActualite } from './actualites/carte';
+
+export { CarteActualite, extraitDeLActualite } from './actualites/carte';
 
 export function PageActualites() {
   const api = useClubApi();
@@ -64,51 +66,12 @@ export function PageActualite({ slug }: { slug: string }) {
   );
 }
 
-/** Le résumé donné, sinon le premier paragraphe du contenu ; absent quand il n’y a ni l’un ni l’autre. */
-export function extraitDeLActualite(actualite: Actualite): string | undefined {
-  return actualite.resume ?? premierParagraphe(actualite.contenu);
-}
-
-export function CarteActualite({ actualite }: { actualite: Actualite }) {
-  const { textes } = useThemeDuClub();
-  const extrait = extraitDeLActualite(actualite);
-  const contenu = (
-    <View style={styles.colonne}>
-      <View style={styles.etiquettes}>
-        <_Etiquettes actualite={actualite} reserve="Membres" />
-        {actualite.datePublication === undefined ? null : <Text style={textes.bodySmall}>{dateSimple(actualite.datePublication)}</Text>}
-      </View>
-      <Text style={[textes.titleMedium, styles.titreDeCarte]} numberOfLines={3}>
-        {actualite.titre}
-      </Text>
-      {extrait === undefined ? null : (
-        <Text style={[textes.bodyMedium, styles.extrait]} numberOfLines={3}>
-          {extrait}
-        </Text>
-      )}
-    </View>
-  );
-  // Sans slug, aucune page ne répondrait : la carte ne réagit pas.
-  const ouvrir = actualite.slug === '' ? undefined : () => router.push(`/actualites/${encodeURIComponent(actualite.slug)}`);
-  return <Carte marges={16} contenu={contenu} auToucher={ouvrir} />;
-}
-
-/** La catégorie, puis la marque des actualités réservées aux membres. */
-const _Etiquettes = function Etiquettes({ actualite, reserve }: { actualite: Actualite; reserve: string }) {
-  return (
-    <>
-      {actualite.categorieNom === undefined ? null : <Etiquette texte={actualite.categorieNom} ton={Ton.accent} />}
-      {actualite.reserveeAuxMembres ? <Etiquette texte={reserve} ton={Ton.ambre} icone="cadenas" /> : null}
-    </>
-  );
-};
-
 const _Article = function Article({ actualite }: { actualite: Actualite }) {
   const { textes, palette } = useThemeDuClub();
   return (
     <View>
       <View style={styles.etiquettes}>
-        <_Etiquettes actualite={actualite} reserve="Réservé aux membres" />
+        <EtiquettesDActualite actualite={actualite} reserve="Réservé aux membres" />
       </View>
       <Text accessibilityRole="header" style={[textes.headlineMedium, styles.titreDePage]}>
         {actualite.titre}
@@ -129,10 +92,7 @@ export function ligneDesMeta(actualite: Actualite): string {
 }
 
 const styles = StyleSheet.create({
-  colonne: { alignItems: 'flex-start' },
   etiquettes: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6 },
-  titreDeCarte: { marginTop: 10 },
-  extrait: { marginTop: 6 },
   page: { padding: 20 },
   titreDePage: { marginTop: 12 },
   meta: { marginTop: 10, marginBottom: 20 },

@@ -13,6 +13,7 @@ const activites = () => import('./activites');
 const projets = () => import('./projets');
 const compte = () => import('./compte');
 const auth = () => import('./auth');
+const actualites = () => import('./actualites');
 
 /** Un écran chargé à sa première ouverture, et ce qui le charge d’avance. */
 type EcranDiffere = ComponentType & { precharger: () => Promise<void> };
@@ -48,6 +49,8 @@ const chargeurs = {
   projet: () => projets().then((m) => m.RouteProjet),
   mesProjets: () => projets().then((m) => m.PageMesProjets),
   proposerProjet: () => projets().then((m) => m.PageProposerProjet),
+  actualites: () => actualites().then((m) => m.PageActualites),
+  actualite: () => actualites().then((m) => m.RouteActualite),
   notifications: () => import('./notifications').then((m) => m.PageNotifications),
   hub: () => import('./compte/hub').then((m) => m.PageCompte),
   profil: () => import('./compte/profil').then((m) => m.PageProfil),
@@ -68,6 +71,8 @@ export const PageProjets = differe(chargeurs.projets);
 export const RouteProjet = differe(chargeurs.projet);
 export const PageMesProjets = differe(chargeurs.mesProjets);
 export const PageProposerProjet = differe(chargeurs.proposerProjet);
+export const PageActualites = differe(chargeurs.actualites);
+export const RouteActualite = differe(chargeurs.actualite);
 export const PageNotifications = differe(chargeurs.notifications);
 export const PageCompte = differe(chargeurs.hub);
 export const PageProfil = differe(chargeurs.profil);
@@ -88,7 +93,17 @@ export function prechargerLesEcransProbables(): void {
   if (_ecransDemandes) return;
   _ecransDemandes = true;
   void auRepos().then(() => {
-    for (const ecran of [PageActivites, RouteEvenement, RouteFormation, PageProjets, RouteProjet, PageNotifications, PageCompte])
+    for (const ecran of [
+      PageActivites,
+      RouteEvenement,
+      RouteFormation,
+      PageProjets,
+      RouteProjet,
+      PageActualites,
+      RouteActualite,
+      PageNotifications,
+      PageCompte,
+    ])
       void ecran.precharger().catch(() => undefined);
   });
 }

@@ -101,8 +101,16 @@ const onglet = (page: Page, nom: string) => barreDesOnglets(page).getByRole('tab
 test('un membre qui démarre sans réseau reste affiché : son accueil gardé, son compte marqué hors ligne ; « Réessayer » reprend sa session', async ({ page, context }) => {
   await accueilDuMembreGarde(page, membre, 'Camille');
   await attendreLeTravailleur(page);
+  // « Mes inscriptions » lue une fois, en ligne : l’espace du membre garde aussi ses pages.
+  await onglet(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Mes inscriptions/ }).click();
+  await expect(page.getByRole('heading', { level: 2, name: 'À venir' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('hors-ligne.index')?.includes('"cle":"mes-inscriptions"'))).toBe(true);
   // Ni jeton ni mot de passe dans la fiche gardée.
   expect(Object.keys(JSON.parse((await memoireDuNavigateur(page)).fiche ?? '{}')).sort()).toEqual(['changementMotDePasseRequis', 'email', 'id', 'nom', 'prenom', 'roles']);
+  await page.goBack();
+  await onglet(page, 'Accueil').click();
+  await expect(page.getByText('Bonjour, Camille')).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();
@@ -115,6 +123,14 @@ test('un membre qui démarre sans réseau reste affiché : son accueil gardé, s
   await expect(page.getByText(texteDeSessionHorsLigne)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  // La garde laisse le membre hors ligne lire sa page gardée ; un envoi échoue avec le message sans réseau.
+  await page.getByRole('button', { name: /^Mes inscriptions/ }).click();
+  await expect(page.getByText(/^Hors ligne · contenu du/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'À venir' })).toBeVisible();
+  await page.getByRole('button', { name: 'Se désinscrire', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Annuler l’inscription', exact: true }).click();
+  await expect(page.getByText(sansReseau)).toBeVisible();
+  await page.goBack();
 
   await context.setOffline(false);
   await onglet(page, 'Accueil').click();

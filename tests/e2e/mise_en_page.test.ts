@@ -5,6 +5,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { attendreLesOnglets, destinations, ouvrirConnecte } from './aides';
 import { ecrans, ouvrirLEcran } from './ecrans';
 
+// Chaque mesure lit la page sans rien changer : elles se répartissent entre les processus.
+test.describe.configure({ mode: 'parallel' });
+
 test('à 320 px, aucun libellé d’onglet n’est coupé', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await page.goto('/');

@@ -28,6 +28,7 @@ export function PageInscriptions() {
       <Stack.Screen options={{ title: 'Mes inscriptions' }} />
       <Chargement<readonly Inscription[]>
         cle={['mes-inscriptions']}
+        memoire="mes-inscriptions"
         charger={async (demander) => (await lesInscriptions(demander, api)).elements}
         estVide={(inscriptions) => inscriptions.length === 0}
         vide={<VideVersLesActivites icone="calendrierCoche" message="Vous n’êtes inscrit à aucune activité." libelleAction="Voir les activités" />}

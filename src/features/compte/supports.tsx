@@ -33,6 +33,7 @@ export function PageSupports() {
       <Stack.Screen options={{ title: 'Supports et devoirs' }} />
       <Chargement<readonly _Supports[]>
         cle={['supports']}
+        memoire="supports"
         charger={(demander) => _charger(api, demander)}
         estVide={(supports) => supports.length === 0}
         vide={

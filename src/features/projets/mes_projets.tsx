@@ -19,6 +19,7 @@ export function PageMesProjets() {
       <Stack.Screen options={{ title: 'Mes projets' }} />
       <Chargement<readonly Projet[]>
         cle={[MES_PROJETS]}
+        memoire="mes-projets"
         charger={async () => (await api.mesProjets()).elements}
         estVide={(projets) => projets.length === 0}
         vide={<EtatVide icone="calques" message="Vous n’avez encore proposé aucun projet." />}
