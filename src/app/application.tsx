@@ -33,7 +33,7 @@ export function Application() {
   const luminosite: Luminosite = routee ? luminositeDuMode(preferences.modeDeTheme, systeme) : 'sombre';
   const theme = useMemo(() => themeDuClub(luminosite), [luminosite]);
   useAnneauDeFocus(theme);
-  // L’accueil posé, les écrans qu’on ouvre ensuite et leurs premières pages se chargent au repos.
+  // L’accueil posé, les écrans qu’on ouvre ensuite se chargent au repos (leurs premières pages : la coque).
   useEffect(() => {
     if (routee) prechargerLesEcransProbables();
   }, [routee]);
