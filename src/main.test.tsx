@@ -131,16 +131,7 @@ test('les pages gardées sont celles de la personne affichée ; la déconnexion 
   const memoire = new MemoireHorsLigne(support);
   const session = nouvelleSession();
   const objets = creerObjetsPartages(session, undefined, memoire);
-  const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];
-  function Lecteur() {
-    vues.push(useValeursGardees());
-    return null;
-  }
-  render(
-    <FournisseurDeDemarrage objets={objets}>
-      <Lecteur />
-    </FournisseurDeDemarrage>,
-  );
+  const vues = lireLesValeursGardees(objets);
   await act(() => attendreQue(() => session.pret));
   await vues.at(-1)?.garder('accueil', 'vue du visiteur');
   await act(() => connecter(session));
@@ -187,16 +178,7 @@ test.each([
   serveur.repondre('POST', '/auth/refresh', () => ServeurLocal.coupure);
   const session = new Session({ racine: serveur.racine, attendre: async () => undefined, fiche: ficheDansLaMemoire(memoire) });
   const objets = creerObjetsPartages(session, undefined, memoire);
-  const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];
-  function Lecteur() {
-    vues.push(useValeursGardees());
-    return null;
-  }
-  render(
-    <FournisseurDeDemarrage objets={objets}>
-      <Lecteur />
-    </FournisseurDeDemarrage>,
-  );
+  const vues = lireLesValeursGardees(objets);
   await act(() => attendreQue(() => session.pret));
   expect([session.utilisateur?.id, session.horsLigne]).toEqual([1, true]);
   // La mémoire de l’arbre est celle du membre : ses pages reviennent sous le bandeau.
@@ -242,4 +224,19 @@ function requetesParties(session: Session): string[] {
 
 async function attendreQue(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolu) => setTimeout(resolu, 5));
+}
+
+/** Monte l’arbre des objets partagés et relève, rendu après rendu, la mémoire hors ligne qu’il donne aux écrans. */
+function lireLesValeursGardees(objets: ReturnType<typeof creerObjetsPartages>) {
+  const vues: (ReturnType<typeof useValeursGardees> | undefined)[] = [];
+  function Lecteur() {
+    vues.push(useValeursGardees());
+    return null;
+  }
+  render(
+    <FournisseurDeDemarrage objets={objets}>
+      <Lecteur />
+    </FournisseurDeDemarrage>,
+  );
+  return vues;
 }
