@@ -1,7 +1,7 @@
 // Parcours des activités dans Chromium contre le serveur de démonstration : listes, inscription, liste d’attente, annulation.
 import { expect, test, type Page } from '@playwright/test';
 
-import { bouton, membre, ouvrirLeBanc, releverLesRequetes } from './aides';
+import { bouton, membre, ouvrirLeBanc, quitterLaPage, releverLesRequetes } from './aides';
 
 // Les parcours inscrivent et désinscrivent le même membre : ils se suivent dans cet ordre.
 test.describe.configure({ mode: 'serial' });
@@ -81,6 +81,7 @@ test('un visiteur se connecte depuis la feuille, revient sur l’événement, s�
 
 test('la page d’un événement demande l’événement et les inscriptions ensemble, une seule fois ; la liste d’attente', async ({ page }) => {
   await seConnecter(page);
+  await quitterLaPage(page);
   const { vers } = releverLesRequetes(page);
   const arrivees: string[] = [];
   page.on('request', (requete) => arrivees.push(`→ ${new URL(requete.url()).pathname}`));

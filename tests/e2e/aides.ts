@@ -50,6 +50,14 @@ export async function nonLuesDuServeur(page: Page, jeton: string): Promise<numbe
   return Math.trunc((await reponse.json()).nonLues);
 }
 
+/**
+ * Remplace le document de l’application par une page vide avant un relevé suivi d’une navigation : les chargements
+ * au repos de la page quittée (les onglets que l’accueil charge d’avance) ne partent plus pendant la navigation.
+ */
+export async function quitterLaPage(page: Page): Promise<void> {
+  await page.goto('about:blank');
+}
+
 /** Les requêtes vers l’API relevées au fil de la page, retrouvées par méthode et chemin sous la racine. */
 export function releverLesRequetes(page: Page) {
   const requetes: Request[] = [];

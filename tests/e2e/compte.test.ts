@@ -1,7 +1,7 @@
 // Onglet Compte dans Chromium contre le serveur de démonstration : apparence gardée, déconnexion confirmée une seule fois.
 import { expect, test, type Page } from '@playwright/test';
 
-import { accueilDuMembre, attendreLesOnglets, choisirUnePhoto, connecterParLApi, membre } from './aides';
+import { accueilDuMembre, attendreLesOnglets, choisirUnePhoto, connecterParLApi, membre, quitterLaPage } from './aides';
 
 test('un visiteur choisit « Sombre » : le thème change aussitôt et reste après un rechargement', async ({ page }) => {
   await page.goto('/compte');
@@ -104,6 +104,7 @@ test('profil : « /users/me » d’abord, puis la préférence et la photo dépo
   await page.goto('/');
   await connecterParLApi(page, 'formateur@norvane.test');
   await attendreLesOnglets(page);
+  await quitterLaPage(page);
   const chemins = relever(page);
   await page.goto('/espace/profil');
   await expect(page.getByRole('switch', { name: 'Notifications par courriel' })).toBeVisible({ timeout: 20_000 });
@@ -123,6 +124,7 @@ test('profil : une photo donnée par une adresse d’un autre hôte n’est jama
   await page.goto('/');
   await connecterParLApi(page, 'dsi@norvane.test');
   await attendreLesOnglets(page);
+  await quitterLaPage(page);
   const chemins = relever(page);
   await page.goto('/espace/profil');
   await expect(page.getByRole('switch', { name: 'Notifications par courriel' })).toBeVisible({ timeout: 20_000 });
