@@ -87,8 +87,8 @@ test('changement du mot de passe : le refus du serveur sous son champ, puis le s
 });
 
 /**
- * Les chemins sous la racine de l’API demandés par la page, dans l’ordre : le compte des non-lues vient de la coque,
- * et l’accueil se précharge à chaque ouverture, quelle que soit l’adresse.
+ * Les chemins sous la racine de l’API demandés par la page, dans l’ordre, hors ceux de la coque (le compte des
+ * non-lues) et de l’accueil (qui, sous un lien profond, ne charge qu’une fois montré).
  */
 function relever(page: Page) {
   const chemins: string[] = [];
