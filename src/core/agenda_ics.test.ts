@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Écriture iCalendar : fichier complet, échappement des textes, repli à 75 octets, instants en UTC.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { EntreeDAgenda } from './agenda';
 import { fichierIcs, instantIcs, ligneRepliee, texteIcs } from './agenda_ics';
