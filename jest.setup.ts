@@ -8,7 +8,7 @@ configure({ asyncUtilTimeout: 20_000 });
 // Les notifications du système sont absentes sous jest : un planificateur en mémoire les remplace.
 // La fabrique de jest.mock, remontée au-dessus des imports, ne peut pas se servir d’eux : elle charge son module par require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-notifications', () => require('./src/core/testing/notifications_de_test').moduleDeNotifications);
+jest.mock('./src/core/notifications_locales', () => require('./src/core/testing/notifications_de_test').moduleDeNotifications);
 beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/testing/notifications_de_test').notificationsDeTest.remettre();

@@ -5,7 +5,7 @@ import { DelaiDeRappel } from './delai_de_rappel';
 
 /** Le web ne planifie aucune notification : l’agenda qui importe le fichier rappelle l’activité à la même avance. */
 export async function ajouterALAgenda(activite: ActiviteDAgenda, rappel: DelaiDeRappel = DelaiDeRappel.aucun): Promise<ResultatDAgenda> {
-  // Le générateur (ics, yup) pèse lourd pour un geste rare : il n’est chargé qu’ici, pas au démarrage.
+  // L’écriture du fichier ne sert qu’à ce geste rare : elle n’est chargée qu’ici, pas au démarrage.
   const { fichierIcs } = await import('./agenda_ics');
   const texte = fichierIcs(entreeDAgenda(activite), rappel);
   if (texte === undefined) return 'echec';

@@ -1,4 +1,6 @@
 // Rappels sur Android et iOS : notifications locales planifiées par le système, qui sonnent application fermée.
+import { Platform } from 'react-native';
+
 import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
@@ -11,9 +13,7 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
   type NotificationResponse,
-} from 'expo-notifications';
-import { Platform } from 'react-native';
-
+} from './notifications_locales';
 import type { AutorisationDesRappels, Rappel } from './rappels';
 
 const canal = 'rappels';

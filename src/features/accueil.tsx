@@ -4,7 +4,6 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Utilisateur } from '../core/api/models';
 import { useClubApi, useSession } from '../core/auth/objets_partages';
@@ -12,6 +11,7 @@ import { premierParagraphe } from '../core/format';
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
 import { anneauSurDegrade } from '../ui/anneau_de_focus';
 import { Chargement, type Defilement } from '../ui/chargement';
+import { degradeDiagonal } from '../ui/degrades';
 import { Icone, type NomIcone } from '../ui/icone';
 import { Pistes, pistesHorsDe, type Point, type Zone } from '../ui/pistes';
 import { usePalette, useThemeDuClub } from '../ui/theme_du_contexte';
@@ -197,17 +197,9 @@ const _BoutonDuHero = function BoutonDuHero({ libelle, chemin, plein }: { libell
 const _Circuit = memo(function Circuit({ largeur: w, hauteur: h, zonesDeTexte }: { largeur: number; hauteur: number; zonesDeTexte: readonly Zone[] }) {
   const { degrade } = usePalette();
   return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} testID="circuit">
-      <Defs>
-        <LinearGradient id="degradeDuHero" x1="0" y1="0" x2="1" y2="1">
-          {degrade.map((couleur, rang) => (
-            <Stop key={rang} offset={rang / (degrade.length - 1)} stopColor={couleur} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill="url(#degradeDuHero)" />
+    <View style={[StyleSheet.absoluteFill, degradeDiagonal(degrade)]} testID="circuit">
       {w <= 0 || h <= 0 ? null : <Pistes pistes={pistesHorsDe(_pistes(w, h), zonesDeTexte)} opaciteDesLignes={0.22} opaciteDesPlots={0.75} />}
-    </Svg>
+    </View>
   );
 });
 

@@ -1,8 +1,18 @@
 // Écran de démarrage : entrée différée du décor et du titre, traces de longueur fixe, nom de l’institut en capitales.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Polyline } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
 import { EcranDeDemarrage } from './ouverture';
+
+/** Les bouts de chaque trait peint, arrondis au point : le milieu de sa boîte, à une demi-longueur de part et d’autre. */
+function boutsDesTraits(): number[][] {
+  return screen.getAllByTestId('trait').map((trait) => {
+    const { left, top, width, height, transform } = StyleSheet.flatten(trait.props.style) as Record<string, number> & { transform: { rotate: string }[] };
+    const angle = Number.parseFloat(transform[0]!.rotate);
+    const [x, y, demi] = [left + width / 2, top + height / 2, width / 2];
+    return [x - demi * Math.cos(angle), y - demi * Math.sin(angle), x + demi * Math.cos(angle), y + demi * Math.sin(angle)].map(Math.round);
+  });
+}
 
 function monterSur(largeur: number, hauteur: number) {
   render(<EcranDeDemarrage />);
@@ -31,12 +41,14 @@ describe('écran de démarrage', () => {
 
   test('sur un écran très large, les traces gardent leurs longueurs et suivent la hauteur', () => {
     monterSur(1200, 800);
-    const traces = screen.UNSAFE_getAllByType(Polyline).map((trace) => trace.props.points);
-    expect(traces).toEqual([
-      '1200,96 1130,96 1096,136 1050,136',
-      '0,160 48,160 76,192 112,192',
-      '0,656 60,656 92,624 134,624',
-      '1200,744 1148,744 1120,712 1084,712',
-    ]);
+    const traces = [
+      [[1200, 96], [1130, 96], [1096, 136], [1050, 136]],
+      [[0, 160], [48, 160], [76, 192], [112, 192]],
+      [[0, 656], [60, 656], [92, 624], [134, 624]],
+      [[1200, 744], [1148, 744], [1120, 712], [1084, 712]],
+    ];
+    expect(boutsDesTraits()).toEqual(traces.flatMap((points) => points.slice(1).map((bout, rang) => [...points[rang]!, ...bout])));
+    const plots = screen.getAllByTestId('plot').map((plot) => StyleSheet.flatten(plot.props.style) as Record<string, number>);
+    expect(plots.map(({ left, top, width }) => [left + width / 2, top + width / 2].map(Math.round))).toEqual(traces.map((points) => points.at(-1)));
   });
 });

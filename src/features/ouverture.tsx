@@ -3,9 +3,9 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
+import { degradeRadial } from '../ui/degrades';
 import { Pistes, type Point } from '../ui/pistes';
 
 const logo = require('../../assets/img/logo-256.png');
@@ -71,17 +71,18 @@ export function FinDeLOuverture() {
 /** Le dessin de fond : il ne dépend que de la taille de l’écran et n’est repeint que lorsqu’elle change. */
 export const _Decor = memo(function _Decor({ largeur: w, hauteur: h }: { largeur: number; hauteur: number }) {
   if (w <= 0 || h <= 0) return null;
+  // La lueur : centrée en haut près du coin droit, d’un rayon de 1,3 fois le petit côté.
+  const lueur = degradeRadial({
+    x: w * 0.95,
+    y: 0,
+    rayon: 1.3 * Math.min(w, h),
+    centre: avecOpacite(couleurs.bleuClub, 0.55),
+    bord: avecOpacite(couleurs.marine, 0),
+  });
   return (
-    <Svg width={w} height={h} testID="decor">
-      <Defs>
-        <RadialGradient id="lueur" gradientUnits="userSpaceOnUse" cx={w * 0.95} cy={0} r={1.3 * Math.min(w, h)}>
-          <Stop offset={0} stopColor={couleurs.bleuClub} stopOpacity={0.55} />
-          <Stop offset={1} stopColor={couleurs.marine} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Rect x={0} y={0} width={w} height={h} fill="url(#lueur)" />
+    <View style={[{ width: w, height: h }, lueur]} testID="decor">
       <Pistes pistes={_traces(w, h)} opaciteDesLignes={0.2} opaciteDesPlots={0.8} />
-    </Svg>
+    </View>
   );
 });
 

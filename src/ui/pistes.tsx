@@ -1,7 +1,7 @@
 // Pistes de circuit imprimé des décors du club : des lignes brisées en ciel, chacune finie par un plot ambre.
-import { Circle, Polyline } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
-import { couleurs } from '../core/theme';
+import { avecOpacite, couleurs } from '../core/theme';
 
 export type Point = readonly [number, number];
 
@@ -14,6 +14,7 @@ export interface Zone {
 }
 
 const RAYON_DU_PLOT = 3.2;
+const EPAISSEUR_DU_TRAIT = 1.4;
 
 /**
  * Les pistes qui ne passent sur aucune des zones (le texte posé sur le décor) : sur un écran étroit, les longueurs
@@ -54,24 +55,52 @@ function _segmentDans([x1, y1]: Point, [x2, y2]: Point, zone: Zone): boolean {
   return true;
 }
 
-/** À placer dans un <Svg> ; chaque piste part de son premier point et finit sur un plot de rayon 3,2. */
+/** Un trait droit posé en vue : sa boîte à plat, centrée sur le milieu du segment, puis tournée de son angle. */
+export interface Trait {
+  gauche: number;
+  haut: number;
+  longueur: number;
+  angle: number;
+}
+
+/** Les traits d’une ligne brisée, un par segment, bouts carrés sans dépassement (comme un tracé vectoriel sans embout). */
+export function traitsDe(points: readonly Point[]): Trait[] {
+  return points.slice(1).map(([x2, y2], rang) => {
+    const [x1, y1] = points[rang]!;
+    const longueur = Math.hypot(x2 - x1, y2 - y1);
+    return {
+      gauche: (x1 + x2) / 2 - longueur / 2,
+      haut: (y1 + y2) / 2 - EPAISSEUR_DU_TRAIT / 2,
+      longueur,
+      angle: Math.atan2(y2 - y1, x2 - x1),
+    };
+  });
+}
+
+/** Couvre son parent ; chaque piste part de son premier point et finit sur un plot de rayon 3,2. */
 export function Pistes({ pistes, opaciteDesLignes, opaciteDesPlots }: { pistes: readonly (readonly Point[])[]; opaciteDesLignes: number; opaciteDesPlots: number }) {
+  const trait = { backgroundColor: avecOpacite(couleurs.ciel, opaciteDesLignes) };
+  const plot = { backgroundColor: avecOpacite(couleurs.ambreVif, opaciteDesPlots) };
   return (
-    <>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {pistes.map((points, rang) => {
-        const [x, y] = points[points.length - 1];
+        const [x, y] = points[points.length - 1]!;
         return [
-          <Polyline
-            key={`piste-${rang}`}
-            points={points.map((point) => point.join(',')).join(' ')}
-            fill="none"
-            stroke={couleurs.ciel}
-            strokeOpacity={opaciteDesLignes}
-            strokeWidth={1.4}
-          />,
-          <Circle key={`plot-${rang}`} cx={x} cy={y} r={RAYON_DU_PLOT} fill={couleurs.ambreVif} fillOpacity={opaciteDesPlots} />,
+          ...traitsDe(points).map(({ gauche, haut, longueur, angle }, segment) => (
+            <View
+              key={`piste-${rang}-${segment}`}
+              testID="trait"
+              style={[styles.trait, trait, { left: gauche, top: haut, width: longueur, transform: [{ rotate: `${angle}rad` }] }]}
+            />
+          )),
+          <View key={`plot-${rang}`} testID="plot" style={[styles.plot, plot, { left: x - RAYON_DU_PLOT, top: y - RAYON_DU_PLOT }]} />,
         ];
       })}
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  trait: { position: 'absolute', height: EPAISSEUR_DU_TRAIT },
+  plot: { position: 'absolute', width: 2 * RAYON_DU_PLOT, height: 2 * RAYON_DU_PLOT, borderRadius: RAYON_DU_PLOT },
+});

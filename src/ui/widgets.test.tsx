@@ -1,7 +1,6 @@
 // Composants partagés : bouton occupé, alerte vide, icône de l’état d’erreur, étiquette tronquée.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient, Rect } from 'react-native-svg';
 
 import { ErreurApi, Nature } from '../core/api/api_error';
 import { themeDuClub, type Luminosite } from '../core/theme';
@@ -74,18 +73,6 @@ test('Etiquette tient sur une ligne terminée par une ellipse, son icône à par
 test('Avatar sans initiales ni image : le cercle seul', () => {
   monter(<Avatar initiales="" taille={46} />);
   expect(screen.queryByTestId('photo-d-avatar')).toBeNull();
-});
-
-test('deux avatars côte à côte (le bureau du club) ont chacun leur dégradé : des identifiants en double se confondent dans la page', () => {
-  monter(
-    <View>
-      <Avatar initiales="AB" taille={46} />
-      <Avatar initiales="CD" taille={46} />
-    </View>,
-  );
-  const ids = screen.UNSAFE_getAllByType(LinearGradient).map((degrade) => degrade.props.id as string);
-  expect(new Set(ids).size).toBe(2);
-  expect(screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props.fill)).toEqual(ids.map((id) => `url(#${id})`));
 });
 
 test('PastilleDate se tient en haut de sa rangée à sa propre hauteur, sans s’étirer sur celle de la carte', () => {

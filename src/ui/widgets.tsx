@@ -1,14 +1,14 @@
 // Composants partagés de tous les écrans : cartes, étiquettes, états vides et d’erreur, squelettes, boutons.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, Text, View, type DimensionValue, type PressableProps } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { avecOpacite, couleurs, police } from '../core/theme';
 import { jourDuMois, moisCourt } from '../core/format';
 import { Nature, type ErreurApi } from '../core/api/api_error';
 import { titreDeNiveau } from './accessibilite';
 import { anneauInterieur, porteurDAnneau } from './anneau_de_focus';
+import { degradeDiagonal } from './degrades';
 import { Icone, type NomIcone } from './icone';
 import { usePalette, useTextes, useThemeDuClub } from './theme_du_contexte';
 
@@ -96,21 +96,12 @@ export function TitreDeSection({ titre, action, auToucher }: { titre: string; ac
   );
 }
 
+const degradeDeLAvatar = degradeDiagonal([couleurs.bleuClub, couleurs.ciel]);
+
 export function Avatar({ initiales, taille, image }: { initiales: string; taille: number; image?: Uint8Array }) {
   const rond = { width: taille, height: taille, borderRadius: taille / 2 };
-  // Un identifiant par avatar : dans une page web, le bureau du club en montrait plusieurs sous le même nom.
-  const degrade = `degradeAvatar${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <View style={[styles.avatar, rond]}>
-      <Svg width={taille} height={taille} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id={degrade} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={couleurs.bleuClub} />
-            <Stop offset="1" stopColor={couleurs.ciel} />
-          </LinearGradient>
-        </Defs>
-        <Rect width={taille} height={taille} fill={`url(#${degrade})`} />
-      </Svg>
+    <View style={[styles.avatar, rond, degradeDeLAvatar]}>
       {image === undefined ? (
         <Text style={[styles.initiales, { fontSize: taille * 0.36 }]}>{initiales}</Text>
       ) : (

@@ -64,37 +64,37 @@ test('à 768 px, le contenu se tient au centre sur 720 px au plus', async ({ pag
  * demi-points, avec sa demi-épaisseur) contre les boîtes des lignes de texte, titre, extrait et boutons.
  */
 const decorSurLeTexte = (page: Page) =>
-  page.getByTestId('circuit').evaluate((svg) => {
-    const cadre = svg.getBoundingClientRect();
-    const banniere = svg.parentElement!;
+  page.getByTestId('circuit').evaluate((decor) => {
+    const banniere = decor.parentElement!;
     const lignes: { texte: string; boite: DOMRect }[] = [];
     const marcheur = document.createTreeWalker(banniere, NodeFilter.SHOW_TEXT);
     for (let noeud = marcheur.nextNode(); noeud !== null; noeud = marcheur.nextNode()) {
-      if (svg.contains(noeud) || (noeud.textContent ?? '').trim() === '') continue;
+      if (decor.contains(noeud) || (noeud.textContent ?? '').trim() === '') continue;
       const plage = document.createRange();
       plage.selectNodeContents(noeud);
       for (const boite of plage.getClientRects()) lignes.push({ texte: noeud.textContent!.trim(), boite });
     }
     const touche = (x: number, y: number, marge: number) =>
       lignes.find(({ boite }) => x + marge > boite.left && x - marge < boite.right && y + marge > boite.top && y - marge < boite.bottom);
+    const centre = (element: Element) => {
+      const boite = element.getBoundingClientRect();
+      return [boite.left + boite.width / 2, boite.top + boite.height / 2] as const;
+    };
     const couverts: string[] = [];
-    for (const plot of svg.querySelectorAll('circle')) {
-      const x = cadre.left + Number(plot.getAttribute('cx'));
-      const y = cadre.top + Number(plot.getAttribute('cy'));
-      const ligne = touche(x, y, Number(plot.getAttribute('r')));
+    for (const plot of decor.querySelectorAll<HTMLElement>('[data-testid="plot"]')) {
+      const ligne = touche(...centre(plot), plot.offsetWidth / 2);
       if (ligne !== undefined) couverts.push(`plot sur « ${ligne.texte} »`);
     }
-    for (const trait of svg.querySelectorAll('polyline')) {
-      const points = (trait.getAttribute('points') ?? '').trim().split(/\s+/).map((point) => point.split(',').map(Number));
-      const demiEpaisseur = Number(trait.getAttribute('stroke-width') ?? 1) / 2;
-      for (let rang = 1; rang < points.length; rang += 1) {
-        const [x1, y1] = points[rang - 1]!;
-        const [x2, y2] = points[rang]!;
-        const pas = Math.max(1, Math.ceil(Math.hypot(x2! - x1!, y2! - y1!) * 2));
-        for (let i = 0; i <= pas; i += 1) {
-          const ligne = touche(cadre.left + x1! + ((x2! - x1!) * i) / pas, cadre.top + y1! + ((y2! - y1!) * i) / pas, demiEpaisseur);
-          if (ligne !== undefined && !couverts.includes(`trait sur « ${ligne.texte} »`)) couverts.push(`trait sur « ${ligne.texte} »`);
-        }
+    // Un trait est une boîte tournée autour de son milieu : ses bouts sont à une demi-longueur de part et d’autre.
+    for (const trait of decor.querySelectorAll<HTMLElement>('[data-testid="trait"]')) {
+      const [x, y] = centre(trait);
+      const matrice = new DOMMatrixReadOnly(getComputedStyle(trait).transform);
+      const angle = Math.atan2(matrice.b, matrice.a);
+      const [dx, dy] = [(Math.cos(angle) * trait.offsetWidth) / 2, (Math.sin(angle) * trait.offsetWidth) / 2];
+      const pas = Math.max(1, Math.ceil(trait.offsetWidth * 2));
+      for (let i = 0; i <= pas; i += 1) {
+        const ligne = touche(x - dx + (2 * dx * i) / pas, y - dy + (2 * dy * i) / pas, trait.offsetHeight / 2);
+        if (ligne !== undefined && !couverts.includes(`trait sur « ${ligne.texte} »`)) couverts.push(`trait sur « ${ligne.texte} »`);
       }
     }
     return couverts;
@@ -115,7 +115,7 @@ for (const { largeur, compte } of LARGEURS_DE_LA_BANNIERE) {
     await expect(page.getByText('Prochains événements', { exact: true })).toBeVisible({ timeout: 20_000 });
     // L’extrait vient du texte de la page : le décor se place une fois la bannière à sa taille finale.
     await expect(page.getByText(/réunit les étudiants/)).toBeVisible();
-    await expect(page.getByTestId('circuit').locator('polyline').first()).toBeAttached();
+    await expect(page.getByTestId('circuit').getByTestId('trait').first()).toBeAttached();
     expect(await decorSurLeTexte(page)).toEqual([]);
   });
 }

@@ -1,5 +1,5 @@
 // Dates, heures et temps relatifs en français, écrits depuis les champs UTC de l’instant.
-import { tz } from '@date-fns/tz';
+import { utc } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
@@ -60,11 +60,9 @@ export function _maj(texte: string): string {
 
 type Formateur = (instant: Date) => string;
 
-// Un décalage écrit (« +00:00 ») plutôt que « UTC » : sans Intl complet (Hermes), @date-fns/tz sait encore le lire.
-const _utc = tz('+00:00');
-
+// Le contexte UTC de date-fns : les champs écrits sont ceux de l’instant en UTC, sans Intl ni table de fuseaux.
 function _formateur(motif: string): Formateur {
-  const options = { locale: fr, in: _utc };
+  const options = { locale: fr, in: utc };
   return (instant) => format(instant, motif, options);
 }
 
