@@ -7,6 +7,9 @@ export function ecouleDepuisLeDepart(): number {
 }
 
 /** Sur le téléphone, rien n’est peint avant le paquet : les étapes s’enchaînent aussitôt. */
-export function apresLaPremiereImage(...etapes: (() => void)[]): void {
+export function apresLaPremiereImage(...etapes: (() => unknown)[]): void {
   for (const etape of etapes) etape();
 }
+
+/** Sur le téléphone, l’importation ordinaire évalue les modules quand il les faut. */
+export function evaluerParTranches(_racine: number): void {}

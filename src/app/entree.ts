@@ -1,23 +1,19 @@
 // Point d’entrée du paquet : les objets partagés sont créés et la reprise de session lancée avant le chargement du routeur.
 // En premier : l’attente minimale de l’écran d’ouverture se compte depuis le départ, pas depuis la fin des importations.
-import { apresLaPremiereImage, ecouleDepuisLeDepart } from './depart';
-import { objetsPartages } from '../main';
-import { enregistrerLeTravailleur } from './travailleur';
+import { apresLaPremiereImage, ecouleDepuisLeDepart, evaluerParTranches } from './depart';
 
-// Le routeur et tous les écrans prennent plusieurs centaines de millisecondes à s’évaluer au démarrage :
-// la reprise (et son attente minimale) court pendant ce temps au lieu de commencer après, et les polices
-// (téléchargées sur le web) aussi.
-objetsPartages(ecouleDepuisLeDepart());
-enregistrerLeTravailleur();
-// Une importation serait remontée avant l’appel : l’ordre d’évaluation exige ici des require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('../ui/polices').lancerLesPolices();
-// Le routeur par tâches successives (son environnement, sa bibliothèque, puis les routes et le premier rendu) : aucune
-// ne bloque la page longtemps.
+// Le démarrage et le routeur prennent plusieurs centaines de millisecondes à s’évaluer : chaque partie l’est d’abord par
+// tranches courtes (evaluerParTranches, sur le web), puis importée, déjà prête, à sa place dans l’ordre. La reprise (et
+// son attente minimale) court pendant le chargement du routeur au lieu de commencer après, et les polices (téléchargées
+// sur le web) aussi. Une importation serait remontée avant les étapes : l’ordre d’évaluation exige ici des require.
 /* eslint-disable @typescript-eslint/no-require-imports */
 apresLaPremiereImage(
+  () => evaluerParTranches(require.resolveWeak('./demarrage')),
+  () => require('./demarrage').demarrer(ecouleDepuisLeDepart()),
   () => require('@expo/metro-runtime'),
-  () => require('expo-router/build/ExpoRoot'),
+  () => evaluerParTranches(require.resolveWeak('expo-router/build/ExpoRoot')),
+  // Ses dépendances évaluées, le point d’entrée du routeur, en dernier, pose la racine et lance le premier rendu.
+  () => evaluerParTranches(require.resolveWeak('expo-router/entry')),
   () => require('expo-router/entry'),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
