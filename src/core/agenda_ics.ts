@@ -50,7 +50,7 @@ export function instantIcs(instant: Date): string | undefined {
  */
 export function texteIcs(texte: string): string {
   const echappe = texte.replace(/[\\;,]/g, (signe) => `\\${signe}`).replace(/\r\n|\r|\n/g, '\\n');
-  return [...echappe].filter((caractere) => caractere === '\t' || (caractere >= ' ' && caractere !== '\u007F')).join('');
+  return [...echappe].filter((caractere) => caractere === '\t' || (caractere >= ' ' && caractere.codePointAt(0) !== 0x7f)).join('');
 }
 
 /** Repliée tous les 75 octets en UTF-8 (74 après l’espace d’une suite), sans couper un caractère. */

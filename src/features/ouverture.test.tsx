@@ -14,6 +14,10 @@ function boutsDesTraits(): number[][] {
   });
 }
 
+// Le lecteur des fonds de React Native, celui qui transmet le dégradé au téléphone ; il n’a pas de types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const lireLeFond = require('react-native/Libraries/StyleSheet/processBackgroundImage').default as (image: unknown) => unknown;
+
 function monterSur(largeur: number, hauteur: number) {
   render(<EcranDeDemarrage />);
   fireEvent(screen.getByTestId('ecran-de-demarrage'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: largeur, height: hauteur } } });
@@ -50,5 +54,13 @@ describe('écran de démarrage', () => {
     expect(boutsDesTraits()).toEqual(traces.flatMap((points) => points.slice(1).map((bout, rang) => [...points[rang]!, ...bout])));
     const plots = screen.getAllByTestId('plot').map((plot) => StyleSheet.flatten(plot.props.style) as Record<string, number>);
     expect(plots.map(({ left, top, width }) => [left + width / 2, top + width / 2].map(Math.round))).toEqual(traces.map((points) => points.at(-1)));
+  });
+
+  test('la lueur, telle que React Native la lit, est centrée en haut près du coin droit, d’un rayon de 1,3 fois le petit côté', () => {
+    monterSur(1200, 800);
+    const { experimental_backgroundImage: lueur } = StyleSheet.flatten(screen.getByTestId('decor').props.style);
+    expect(lireLeFond(lueur)).toEqual([
+      expect.objectContaining({ type: 'radial-gradient', size: { x: 1040, y: 1040 }, position: { top: 0, left: 1140 } }),
+    ]);
   });
 });

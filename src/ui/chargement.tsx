@@ -108,7 +108,9 @@ function useChargement<T>(cle: CleDeRessource, charger: (demander: Demander) => 
 
   const executer = useCallback(
     async (charge: () => Promise<T | undefined>, discret: boolean, muet = false) => {
-      if (!discret) appliquer({ ...lire(), enCours: true, erreur: undefined });
+      // Le premier chargement part du squelette déjà posé : rien à redessiner.
+      const avant = lire();
+      if (!discret && !(avant.enCours && avant.erreur === undefined)) appliquer({ ...avant, enCours: true, erreur: undefined });
       const memoire = repli.espace();
       try {
         const valeur = await charge();
@@ -154,11 +156,15 @@ function useChargement<T>(cle: CleDeRessource, charger: (demander: Demander) => 
   // Un changement fait ailleurs par le membre : la vue se recharge sans bruit ; son échec laisse le contenu affiché.
   useSuivreLesInvalidations(() => actuels.current.cle, () => void executer(source(false), true, true));
 
-  useEffect(() => {
+  // La demande part dès le montage, avant que le squelette ne soit peint : un écran poussé par la navigation ne
+  // lance ses effets qu’après l’image suivante, et sa réponse arrivait d’autant plus tard.
+  useLayoutEffect(() => {
     if (depart === undefined) void executer(source(false), false);
+  }, [depart, executer, source]);
+  useEffect(() => {
     // Reprise du cache (l’accueil préchargé sous l’écran d’ouverture) : gardée aussi, sinon elle ne se relirait pas sans réseau.
-    else if (depart.valeur !== undefined) repli.espace().garder(depart.valeur);
-  }, [depart, executer, source, repli]);
+    if (depart?.valeur !== undefined) repli.espace().garder(depart.valeur);
+  }, [depart, repli]);
 
   return { etat: lire(), recharger };
 }

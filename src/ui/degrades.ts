@@ -10,5 +10,6 @@ export function degradeDiagonal(couleurs: readonly string[]): ViewStyle {
 
 /** Un cercle de `rayon` centré en (x, y), en points depuis le coin haut gauche, de la couleur du centre à celle du bord. */
 export function degradeRadial({ x, y, rayon, centre, bord }: { x: number; y: number; rayon: number; centre: string; bord: string }): ViewStyle {
-  return fondEnDegrade(`radial-gradient(circle ${rayon}px at ${x}px ${y}px, ${centre}, ${bord})`);
+  // Une ellipse aux deux rayons égaux plutôt que « circle » : React Native 0.86 perd le « at » qui suit un rayon seul.
+  return fondEnDegrade(`radial-gradient(${rayon}px ${rayon}px at ${x}px ${y}px, ${centre}, ${bord})`);
 }
