@@ -1,15 +1,15 @@
 // Banc « coût d’une liste » : une ListePaginee parcourue jusqu’au bout de 1 000 événements servis sur 127.0.0.1.
 // Lancement : node --expose-gc node_modules/jest/bin/jest.js -c bench/jest.bench.config.js --runInBand bench/liste.bench.test.tsx
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { FlatList, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ClubApi } from '../src/core/api/club_api';
 import type { Evenement, PageDe } from '../src/core/api/models';
 import { Session } from '../src/core/auth/session';
 import { ServeurLocal } from '../src/core/testing/serveur_local';
 import { ListePaginee } from '../src/ui/liste_paginee';
+import { defilerLaListe, disposerLaListe } from '../src/ui/testing/disposer_la_liste';
 import { monter } from '../src/ui/testing/monter';
 import { Carte, LigneInfo } from '../src/ui/widgets';
 
@@ -18,7 +18,7 @@ const parPage = 20;
 // Un téléphone de 390 × 844 points ; chaque carte mesure 100 points, marge comprise.
 const hauteurDeLaFenetre = 844;
 const hauteurDUneLigne = 100;
-const hauteurDeLaLigneDeChargement = 64;
+const gabarit = { fenetre: hauteurDeLaFenetre, ligne: hauteurDUneLigne };
 const lignesParEcran = hauteurDeLaFenetre / hauteurDUneLigne;
 
 let serveur: ServeurLocal;
@@ -62,9 +62,9 @@ async function mesurer(construire: () => ReactElement) {
   await screen.findByText('Événement 0');
   let decalage = 0;
   for (let tour = 0; tour < 2000 && !finDeListeAtteinte(); tour += 1) {
-    const hauteur = disposer();
-    decalage = Math.min(decalage + hauteurDeLaFenetre / 2, hauteur - hauteurDeLaFenetre);
-    defiler(decalage, hauteur);
+    const contenu = disposerLaListe(gabarit);
+    decalage = Math.min(decalage + hauteurDeLaFenetre / 2, contenu - hauteurDeLaFenetre);
+    defilerLaListe(decalage, { contenu, fenetre: hauteurDeLaFenetre });
     await act(() => attendre(60));
   }
   const lignesMontees = screen.queryAllByText(/^Événement \d+$/).length;
@@ -139,52 +139,6 @@ function evenementNumero(numero: number) {
 /** Fin atteinte quand les 1 000 éléments sont là et que la dernière ligne est à l’écran. */
 function finDeListeAtteinte(): boolean {
   return screen.queryByText(`Événement ${total - 1}`) !== null;
-}
-
-/** Donne une mise en page aux cellules montées, comme le ferait l’appareil ; rend la hauteur du contenu. */
-function disposer(): number {
-  const liste = screen.getByTestId('liste-paginee');
-  fireEvent(liste, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: hauteurDeLaFenetre } } });
-  const [premiere] = liste.findAll(estUneCellule);
-  let contenu = premiere.parent!;
-  while (typeof contenu.type !== 'string') contenu = contenu.parent!;
-  let y = 0;
-  for (const enfant of enfantsHotes(contenu)) {
-    if (!estUneCellule(enfant)) {
-      // Les espaceurs tiennent la place des lignes démontées.
-      const { height } = StyleSheet.flatten(enfant.props.style) ?? {};
-      y += typeof height === 'number' ? height : 0;
-      continue;
-    }
-    const estLaSuite = enfant.findAll((n) => n.props.testID === 'chargement-de-la-suite').length > 0;
-    const hauteur = estLaSuite ? hauteurDeLaLigneDeChargement : hauteurDUneLigne;
-    fireEvent(enfant, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: hauteur } } });
-    y += hauteur;
-  }
-  fireEvent(liste, 'contentSizeChange', 390, y + 28);
-  return y + 28;
-}
-
-function estUneCellule(noeud: ReactTestInstance): boolean {
-  return typeof noeud.type === 'string' && typeof noeud.props.onLayout === 'function' && typeof noeud.props.onFocusCapture === 'function';
-}
-
-function enfantsHotes(noeud: ReactTestInstance): ReactTestInstance[] {
-  return noeud.children.flatMap((enfant) =>
-    typeof enfant === 'string' ? [] : typeof enfant.type === 'string' ? [enfant] : enfantsHotes(enfant),
-  );
-}
-
-function defiler(decalage: number, hauteur: number): void {
-  fireEvent.scroll(screen.getByTestId('liste-paginee'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: decalage },
-      contentSize: { width: 390, height: hauteur },
-      layoutMeasurement: { width: 390, height: hauteurDeLaFenetre },
-      zoomScale: 1,
-    },
-    timeStamp: Date.now(),
-  });
 }
 
 function sansEffet(): void {}

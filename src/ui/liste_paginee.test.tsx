@@ -7,6 +7,7 @@ import { ErreurApi, Nature } from '../core/api/api_error';
 import { CacheDeDonnees } from '../core/cache_de_donnees';
 import { FournisseurDuCache } from './cache';
 import { chargerLaListeDAvance, ListePaginee, type PageDeListe } from './liste_paginee';
+import { defilerLaListe, disposerLaListe } from './testing/disposer_la_liste';
 import { monter, tirerPourActualiser } from './testing/monter';
 
 const horsLigne = new ErreurApi(Nature.reseau);
@@ -113,6 +114,24 @@ test('une page suivante qui échoue : un message par tentative, puis la même pa
   expect(chargerPage.mock.calls.map(([page]) => page)).toEqual([0, 1, 1, 1]);
   expect(screen.getByText('élément 1-a')).toBeOnTheScreen();
   expect(screen.getByText('élément 0-a')).toBeOnTheScreen();
+});
+
+test('un lancer rapide voit toujours des lignes sous la fenêtre, sans attendre que le mouvement s’arrête', async () => {
+  // Une seule page de 60 lignes de 100 points ; des pas de 25 points toutes les 8 ms, plus courts qu’une ligne.
+  const elements = Array.from({ length: 60 }, (_, rang) => `ligne ${rang}`);
+  monter(liste(async (page) => ({ elements, page, totalPages: 1 })));
+  await screen.findByText('ligne 0');
+  const gabarit = { fenetre: 800, ligne: 100 };
+  const manquees: number[] = [];
+  for (let pas = 1; pas <= 120; pas += 1) {
+    const contenu = disposerLaListe(gabarit);
+    const decalage = pas * 25;
+    defilerLaListe(decalage, { contenu, fenetre: gabarit.fenetre, instant: pas * 8 });
+    // Aucune minuterie ne court ici : ce qui n’est posé qu’au repos manque.
+    const auBas = Math.floor((decalage + gabarit.fenetre - 1) / gabarit.ligne);
+    if (screen.queryByText(`ligne ${auBas}`) === null) manquees.push(auBas);
+  }
+  expect(manquees).toEqual([]);
 });
 
 describe('tirer pour actualiser', () => {

@@ -1,5 +1,5 @@
 // Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
@@ -122,14 +122,7 @@ function ElementsDeLaListe<T>({
   presDeLaFin: () => void;
   placeEnBas?: number;
 }) {
-  const ligne = useCallback(
-    ({ item }: { item: T }) => (
-      <View testID="ligne-de-liste" style={styles.ligne}>
-        {construire(item)}
-      </View>
-    ),
-    [construire],
-  );
+  const ligne = useCallback(({ item }: { item: T }) => <_Ligne element={item} construire={construire} />, [construire]);
   const surDefilement = (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
     defilement.onScroll(evenement);
     const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
@@ -151,9 +144,27 @@ function ElementsDeLaListe<T>({
       // chaque côté (21 écrans par défaut), plus les six premières lignes, gardées pour le retour en haut.
       windowSize={2}
       initialNumToRender={6}
+      // Pendant un lancer, la liste pose ses lignes d’urgence quand la dernière montée approche du bas de l’écran
+      // (seuil : `onEndReachedThreshold` demi-écrans ; la fin elle-même est suivie par `surDefilement`). Au seuil par
+      // défaut, un écran entier, ce demi-écran d’avance déjà posé ne laissait rien à ajouter : l’urgence restait alors
+      // armée sans rendu, et les lignes suivantes attendaient que la page soit au repos (un faux bout de liste, environ
+      // 2 s). À un quart d’écran, il manque toujours une carte à poser. Deux lignes par lot : une image par lot, même
+      // sur un téléphone lent.
+      onEndReachedThreshold={0.5}
+      maxToRenderPerBatch={2}
     />
   );
 }
+
+// La liste virtualisée redessine toutes ses cellules à chaque pas de sa fenêtre : sans mémoire, chaque carte montée
+// se reconstruisait à chaque page ajoutée et à chaque lot de lignes posées pendant un lancer.
+const _Ligne = memo(function Ligne<T>({ element, construire }: { element: T; construire: (element: T) => ReactNode }) {
+  return (
+    <View testID="ligne-de-liste" style={styles.ligne}>
+      {construire(element)}
+    </View>
+  );
+}) as <T>(proprietes: { element: T; construire: (element: T) => ReactNode }) => ReactNode;
 
 function LigneDeChargement() {
   const p = usePalette();
