@@ -110,10 +110,11 @@ async function visiterLesActivites(page) {
   await page.getByRole('tab', { name: 'Activités' }).click();
   const duree = await page.waitForFunction(
     () => {
-      // L’accueil reste monté, caché : seule compte une date visible hors de lui.
+      // L’accueil reste monté, caché, et l’onglet des activités l’est déjà avant le toucher (caché, il garde sa mise en
+      // page, donc sa hauteur) : seule compte une date visible hors de l’accueil.
       const accueil = document.querySelector('[data-testid="evenements-de-l-accueil"]');
       const dates = [...document.querySelectorAll('[data-testid="pastille-date"]')];
-      const posee = dates.some((date) => date.getBoundingClientRect().height > 0 && !accueil?.contains(date));
+      const posee = dates.some((date) => date.checkVisibility({ visibilityProperty: true }) && date.getBoundingClientRect().height > 0 && !accueil?.contains(date));
       return posee && window.__toucher !== undefined ? performance.now() - window.__toucher : false;
     },
     undefined,
@@ -139,7 +140,9 @@ async function ouvrirUnEvenement(page) {
       // La liste et l’accueil restent montés, cachés, sous la page : seul compte le titre visible hors d’eux.
       const dessous = [...document.querySelectorAll('[data-testid="liste-paginee"], [data-testid="evenements-de-l-accueil"]')];
       const titres = [...document.querySelectorAll('div[dir="auto"]')].filter((texte) => texte.textContent === window.__titre);
-      const pose = titres.some((texte) => texte.getBoundingClientRect().height > 0 && !dessous.some((zone) => zone.contains(texte)));
+      const pose = titres.some(
+        (texte) => texte.checkVisibility({ visibilityProperty: true }) && texte.getBoundingClientRect().height > 0 && !dessous.some((zone) => zone.contains(texte)),
+      );
       return pose && window.__toucher !== undefined ? performance.now() - window.__toucher : false;
     },
     undefined,
