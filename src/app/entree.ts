@@ -10,6 +10,8 @@ import { apresLaPremiereImage, ecouleDepuisLeDepart, evaluerParTranches } from '
 apresLaPremiereImage(
   () => evaluerParTranches(require.resolveWeak('./demarrage')),
   () => require('./demarrage').demarrer(ecouleDepuisLeDepart()),
+  // Dans sa propre tâche : chaque police ajoute sa règle et son guet, qui mesure le document.
+  () => require('./demarrage').lancerLesPolices(),
   () => require('@expo/metro-runtime'),
   () => evaluerParTranches(require.resolveWeak('expo-router/build/ExpoRoot')),
   // Ses dépendances évaluées, le point d’entrée du routeur, en dernier, pose la racine et lance le premier rendu.

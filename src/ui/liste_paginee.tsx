@@ -1,5 +1,5 @@
 // Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
@@ -123,11 +123,20 @@ function ElementsDeLaListe<T>({
   placeEnBas?: number;
 }) {
   const ligne = useCallback(({ item }: { item: T }) => <_Ligne element={item} construire={construire} />, [construire]);
-  const surDefilement = (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
-    defilement.onScroll(evenement);
-    const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
-    if (contentOffset.y > contentSize.height - layoutMeasurement.height - distanceDeLaSuite) presDeLaFin();
-  };
+  // Des propriétés stables : la liste virtualisée, pure, ne redessine ni elle-même ni ses cellules quand rien d’elle
+  // n’a changé.
+  const { onScroll } = defilement;
+  const surDefilement = useCallback(
+    (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll(evenement);
+      const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
+      if (contentOffset.y > contentSize.height - layoutMeasurement.height - distanceDeLaSuite) presDeLaFin();
+    },
+    [onScroll, presDeLaFin],
+  );
+  const enTete = useMemo(() => (entete === undefined ? null : <>{entete}</>), [entete]);
+  const pied = useMemo(() => (fini ? null : <LigneDeChargement />), [fini]);
+  const contenu = useMemo(() => (placeEnBas === undefined ? styles.contenu : { paddingBottom: placeEnBas }), [placeEnBas]);
   return (
     <FlatList
       testID="liste-paginee"
@@ -136,10 +145,10 @@ function ElementsDeLaListe<T>({
       onScroll={surDefilement}
       scrollEventThrottle={defilement.scrollEventThrottle}
       keyExtractor={cleDElement ?? cleParRang}
-      ListHeaderComponent={entete === undefined ? null : <>{entete}</>}
+      ListHeaderComponent={enTete}
       renderItem={ligne}
-      ListFooterComponent={fini ? null : <LigneDeChargement />}
-      contentContainerStyle={placeEnBas === undefined ? styles.contenu : { paddingBottom: placeEnBas }}
+      ListFooterComponent={pied}
+      contentContainerStyle={contenu}
       // Moins de trois écrans de lignes montées, même après mille éléments : celui qu’on voit et un demi-écran de
       // chaque côté (21 écrans par défaut), plus les six premières lignes, gardées pour le retour en haut.
       windowSize={2}
@@ -148,10 +157,10 @@ function ElementsDeLaListe<T>({
       // (seuil : `onEndReachedThreshold` demi-écrans ; la fin elle-même est suivie par `surDefilement`). Au seuil par
       // défaut, un écran entier, ce demi-écran d’avance déjà posé ne laissait rien à ajouter : l’urgence restait alors
       // armée sans rendu, et les lignes suivantes attendaient que la page soit au repos (un faux bout de liste, environ
-      // 2 s). À un quart d’écran, il manque toujours une carte à poser. Deux lignes par lot : une image par lot, même
-      // sur un téléphone lent.
+      // 2 s). À un quart d’écran, il manque toujours une carte à poser. Une ligne par lot : chaque image n’en pose
+      // qu’une, même sur un téléphone lent.
       onEndReachedThreshold={0.5}
-      maxToRenderPerBatch={2}
+      maxToRenderPerBatch={1}
     />
   );
 }
@@ -298,7 +307,8 @@ function usePagination<T>(cle: CleDeRessource, chargerPage: (page: number) => Pr
     else repli.espace().garder(pageGardee(davance.valeur));
   }, [davance, rechargerDepuis, repli]);
 
-  return { etat: lire(), recharger, chargerSuite: () => void chargerSuite() };
+  const demanderLaSuite = useCallback(() => void chargerSuite(), [chargerSuite]);
+  return { etat: lire(), recharger, chargerSuite: demanderLaSuite };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 // Polices du club sur le web : sous-ensembles WOFF2 du français tirés des paquets (node scripts/sous-ensemble-polices.mjs).
 // L’écran de démarrage n’attend que celles que le premier écran dessine ; les autres se chargent ensuite, derrière lui.
-import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 
 import { police } from '../core/theme';
@@ -31,10 +31,18 @@ let _lance = false;
 export function lancerLesPolices(): void {
   if (_lance) return;
   _lance = true;
-  loadAsync(policesDuPremierEcran)
-    .catch(() => undefined)
-    .then(() => loadAsync(policesSuivantes))
-    .catch(() => undefined);
+  void _uneParTache(policesDuPremierEcran).then(() => _uneParTache(policesSuivantes));
+}
+
+// Une police par tâche : chacune ajoute sa règle et son guet, qui mesure le document (toutes d’un bloc, une tâche longue
+// au processeur lent) ; leurs téléchargements courent ensemble.
+async function _uneParTache(polices: Record<string, FontSource>): Promise<void> {
+  const chargements: Promise<void>[] = [];
+  for (const [famille, source] of Object.entries(polices)) {
+    chargements.push(loadAsync(famille, source).catch(() => undefined));
+    await new Promise((suite) => setTimeout(suite, 0));
+  }
+  await Promise.all(chargements);
 }
 
 /**

@@ -31,6 +31,9 @@ export async function attendreLesOnglets(page: Page): Promise<void> {
 export async function connecterParLApi(page: Page, email: string): Promise<string> {
   const motDePasse = process.env.MOT_DE_PASSE_E2E;
   if (!motDePasse) throw new Error('MOT_DE_PASSE_E2E manque : lancez les tests par « npm run test:e2e ».');
+  // Une page de l’application encore ouverte peut avoir un renouvellement en vol : son refus, arrivé après la
+  // connexion, effacerait le cookie qu’elle vient de poser. Quitter la page annule ce qui est en vol.
+  if (page.url() !== 'about:blank') await quitterLaPage(page);
   const reponse = await page.request.post('/api/v1/auth/login', { data: { email, motDePasse, seSouvenir: true } });
   expect(reponse.status()).toBe(200);
   return (await reponse.json()).accessToken as string;
@@ -38,7 +41,6 @@ export async function connecterParLApi(page: Page, email: string): Promise<strin
 
 /** Connecte un compte par l’API puis ouvre `chemin` : la reprise de session du chargement le connecte. */
 export async function ouvrirConnecte(page: Page, email: string, chemin: string): Promise<void> {
-  await page.goto('/');
   await connecterParLApi(page, email);
   await page.goto(chemin);
 }

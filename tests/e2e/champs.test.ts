@@ -27,7 +27,6 @@ const CHAMPS = [
 for (const champ of CHAMPS) {
   test(`${champ.nom} : de ${champ.min} à ${champ.max} lignes et retour, un mot trop long passe à la ligne`, async ({ page }) => {
     if (champ.compte !== undefined) {
-      await page.goto('/');
       await connecterParLApi(page, champ.compte);
     }
     await page.goto(champ.adresse);

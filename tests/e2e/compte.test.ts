@@ -1,7 +1,7 @@
 // Onglet Compte dans Chromium contre le serveur de démonstration : apparence gardée, déconnexion confirmée une seule fois.
 import { expect, test, type Page } from '@playwright/test';
 
-import { accueilDuMembre, attendreLesOnglets, choisirUnePhoto, connecterParLApi, membre, quitterLaPage } from './aides';
+import { accueilDuMembre, attendreLesOnglets, choisirUnePhoto, connecterParLApi, membre } from './aides';
 
 test('un visiteur choisit « Sombre » : le thème change aussitôt et reste après un rechargement', async ({ page }) => {
   await page.goto('/compte');
@@ -21,7 +21,6 @@ test('un visiteur choisit « Sombre » : le thème change aussitôt et reste apr
 });
 
 test('une seconde confirmation pendant la déconnexion n’envoie qu’une requête, puis l’accueil s’affiche', async ({ page }) => {
-  await page.goto('/');
   await connecterParLApi(page, membre);
   // La réponse du serveur est retenue jusqu’à la seconde confirmation.
   let envoyees = 0;
@@ -60,7 +59,6 @@ test('changement du mot de passe : le refus du serveur sous son champ, puis le s
   const actuel = process.env.MOT_DE_PASSE_E2E ?? '';
   const nouveau = 'Change#2027';
   const email = 'visiteur@norvane.test';
-  await page.goto('/');
   const jeton = await connecterParLApi(page, email);
   await page.goto('/espace/mot-de-passe');
   const champ = (libelle: string) => page.getByLabel(libelle, { exact: true });
@@ -101,10 +99,7 @@ function relever(page: Page) {
 }
 
 test('profil : « /users/me » d’abord, puis la préférence et la photo déposée', async ({ page }) => {
-  await page.goto('/');
   await connecterParLApi(page, 'formateur@norvane.test');
-  await attendreLesOnglets(page);
-  await quitterLaPage(page);
   const chemins = relever(page);
   await page.goto('/espace/profil');
   await expect(page.getByRole('switch', { name: 'Notifications par courriel' })).toBeVisible({ timeout: 20_000 });
@@ -121,10 +116,7 @@ test('profil : une photo donnée par une adresse d’un autre hôte n’est jama
     exterieures.push(route.request().url());
     await route.abort();
   });
-  await page.goto('/');
   await connecterParLApi(page, 'dsi@norvane.test');
-  await attendreLesOnglets(page);
-  await quitterLaPage(page);
   const chemins = relever(page);
   await page.goto('/espace/profil');
   await expect(page.getByRole('switch', { name: 'Notifications par courriel' })).toBeVisible({ timeout: 20_000 });
@@ -137,7 +129,6 @@ test('profil : une photo donnée par une adresse d’un autre hôte n’est jama
 });
 
 test('profil : une photo choisie par le champ de fichier est envoyée, affichée, puis retirée ; l’identité s’enregistre', async ({ page }) => {
-  await page.goto('/');
   await connecterParLApi(page, 'bureau@norvane.test');
   await page.goto('/espace/profil');
   await expect(page.getByLabel('Prénom *', { exact: true })).toHaveValue('Inès', { timeout: 20_000 });

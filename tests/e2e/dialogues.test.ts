@@ -20,7 +20,6 @@ async function ouvrirDepuisLaListe(page: Page) {
 }
 
 test('le retour du navigateur ferme la confirmation d’annulation, qui n’annule rien depuis la liste', async ({ page }) => {
-  await page.goto('/');
   await connecterParLApi(page, bureau);
   await ouvrirDepuisLaListe(page);
   await bouton(page, 'S’inscrire').click();

@@ -131,7 +131,6 @@ let bancs = 0;
 async function ouvrir(page: Page, formulaire: Formulaire, banc: string) {
   await page.setExtraHTTPHeaders({ 'x-banc-d-essai': banc });
   if (formulaire.compte !== undefined) {
-    await page.goto('/');
     await connecterParLApi(page, formulaire.compte);
   }
   const releve = releverLesRequetes(page);

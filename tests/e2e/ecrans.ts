@@ -50,7 +50,6 @@ export const ecrans: readonly Ecran[] = [
 /** Ouvre l’écran de la ligne, son compte connecté, et attend son état final : texte attendu visible, squelettes partis. */
 export async function ouvrirLEcran(page: Page, { chemin, attendre, compte }: Ecran): Promise<void> {
   if (compte !== undefined) {
-    await page.goto('/');
     await connecterParLApi(page, compte);
   }
   await page.goto(chemin);

@@ -22,7 +22,6 @@ for (const route of routesDeLEspace) {
 }
 
 test('mes inscriptions : à venir et passées, ouverture d’une activité, désinscription confirmée', async ({ page }) => {
-  await page.goto('/');
   const jeton = await connecterParLApi(page, formateur);
   // Une inscription prise pour ce test seul, puis annulée par l’écran : le jeu de données du compte reste le même.
   const tournoi = await page.request.get('/api/v1/evenements/slug/tournoi-jeux-retro');
@@ -62,7 +61,6 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
 });
 
 test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un document déposé se télécharge', async ({ page }) => {
-  await page.goto('/');
   await connecterParLApi(page, membre);
   await quitterLaPage(page);
   const { vers } = releverLesRequetes(page);
@@ -91,7 +89,6 @@ test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un 
 });
 
 test('supports et devoirs d’un membre qui ne suit aucune formation : l’état vide après une seule requête', async ({ page }) => {
-  await page.goto('/');
   await connecterParLApi(page, 'bureau@norvane.test');
   await quitterLaPage(page);
   const { requetes } = releverLesRequetes(page);

@@ -50,9 +50,9 @@ function mesurerLAnneau(page: Page): Promise<Anneau | undefined> {
       const cadre = entourage.getBoundingClientRect();
       if (cadre.left <= boite.left - ecart && cadre.right >= boite.right + ecart && cadre.top <= boite.top - ecart && cadre.bottom >= boite.bottom + ecart) break;
     }
-    // Un dégradé dessiné en SVG n’a pas de couleur de fond : chacune de ses teintes compte.
+    // Un dégradé peint en image de fond n’a pas de couleur de fond : chacune de ses teintes compte.
     const degrade = entourage?.closest('[data-anneau="degrade"]');
-    const teintes = [...(degrade?.querySelectorAll('stop') ?? [])].map((arret) => getComputedStyle(arret).stopColor);
+    const teintes = [...(degrade?.querySelectorAll('*') ?? [])].flatMap((noeud) => getComputedStyle(noeud).backgroundImage.match(/rgba?\([^)]*\)/g) ?? []);
     const fonds = teintes.length > 0 ? teintes.map(rvba) : [fondSous(entourage)];
     const contrastes = fonds.map((fond) => {
       const anneau = [r * a + fond[0]! * (1 - a), v * a + fond[1]! * (1 - a), b * a + fond[2]! * (1 - a)];
@@ -86,7 +86,6 @@ for (const theme of ['clair', 'sombre'] as const) {
     test(`${chemin}, thème ${theme} : chaque arrêt de Tab montre un anneau lisible et entier`, async ({ page }) => {
       await page.addInitScript((valeur) => window.localStorage.setItem('theme', valeur), theme);
       if ('compte' in reste) {
-        await page.goto('/');
         await connecterParLApi(page, reste.compte);
       }
       await page.goto(chemin);

@@ -10,7 +10,6 @@ test('un visiteur qui ouvre « /espace/profil » arrive sur « /connexion »', a
 });
 
 test('un membre connecté ouvre « /espace/profil », et « /connexion » le ramène à l’accueil', async ({ page }) => {
-  await page.goto('/');
   await connecterParLApi(page, membre);
   await page.goto('/espace/profil');
   await expect(page.getByText('Profil').first()).toBeVisible({ timeout: 20_000 });
@@ -45,7 +44,7 @@ test('le badge montre les non-lues du membre après la connexion', async ({ page
   const jeton = await connecterParLApi(page, membre);
   const attendu = await nonLuesDuServeur(page, jeton);
   expect(attendu).toBeGreaterThan(0);
-  await page.reload();
+  await page.goto('/');
   await attendreLesOnglets(page);
   const badge = page.getByTestId('badge-des-non-lues');
   await expect(badge).toHaveText(attendu < 100 ? String(attendu) : '99+');
