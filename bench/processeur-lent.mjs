@@ -45,6 +45,9 @@ async function lancer(navigateur, adresse) {
     // « networkidle » ne suffit pas : les 1400 ms de l’écran d’ouverture, sans requête, le donnent avant l’accueil.
     await page.waitForLoadState('networkidle');
     await attendreLeRepos(page);
+    // L’onglet des activités se pose caché au repos, parfois après ces 700 ms : le toucher tombait alors sur son montage.
+    await page.waitForSelector('[data-testid="liste-paginee"] [data-testid="pastille-date"]', { state: 'attached', timeout: 60_000 });
+    await attendreLeRepos(page);
     const onglet = await visiterLesActivites(page);
     await attendreLeRepos(page);
     const evenement = await ouvrirUnEvenement(page);
