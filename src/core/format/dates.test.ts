@@ -41,6 +41,21 @@ describe('dates écrites depuis les champs UTC', () => {
     expect(moisCourt(new Date(Date.UTC(2026, mois, 28, 23, 0)))).toBe(attendu);
   });
 
+  // Les libellés déjà écrits sont relus : l’ordre des instants compte. À Kiritimati, « 2026-01-31T10:00Z » est déjà
+  // le 1er février sur l’appareil, et « 2025-12-31T12:00Z » le 1er janvier.
+  test('le mois abrégé suit le mois UTC de part et d’autre d’un changement de mois', () => {
+    const instants = [
+      '2026-02-01T00:00:00Z',
+      '2026-01-31T10:00:00Z',
+      '2026-01-31T23:59:59Z',
+      '2026-02-01T09:59:00Z',
+      '2026-01-01T00:00:00Z',
+      '2025-12-31T12:00:00Z',
+      '2025-12-31T23:59:59Z',
+    ];
+    expect(instants.map((texte) => moisCourt(utc(texte)))).toEqual(['FÉVR', 'JANV', 'JANV', 'FÉVR', 'JANV', 'DÉC', 'DÉC']);
+  });
+
   test('un instant absent donne le texte vide', () => {
     expect([dateLongue(undefined), dateSimple(undefined), moisCourt(undefined), jourDuMois(undefined), ilYA(undefined)]).toEqual(
       ['', '', '', '', ''],

@@ -27,7 +27,9 @@ export function plageHoraire(debut: Date | undefined, fin: Date | undefined): st
 /** Mois abrégé en capitales, sans point : « JANV », « AOÛT » ; "" sans instant. */
 export function moisCourt(instant: Date | undefined): string {
   if (instant === undefined) return '';
-  return _formateur('MMM')(instant).replaceAll('.', '').toUpperCase();
+  // Le libellé ne dépend que du mois UTC : date-fns l’écrit une fois par mois (environ une milliseconde par carte
+  // au processeur ralenti, pendant un lancer), puis il est relu.
+  return (_moisCourts[instant.getUTCMonth()] ??= _formateur('MMM')(instant).replaceAll('.', '').toUpperCase());
 }
 
 /** Jour du mois sans zéro de tête : « 7 » ; "" sans instant. */
@@ -66,6 +68,7 @@ function _formateur(motif: string): Formateur {
   return (instant) => format(instant, motif, options);
 }
 
+const _moisCourts: string[] = [];
 let _formateurDuJour: Formateur | undefined;
 let _formateurDuJourLong: Formateur | undefined;
 
