@@ -213,3 +213,16 @@ describe('accueil préchargé sous l’écran d’ouverture', () => {
     expect(serveur.requetesVers('GET', '/publications')).toHaveLength(1);
   });
 });
+
+test('la bannière mesurée 0 × 0 (l’accueil caché sous une page ouverte) garde ses pistes et sa mesure', async () => {
+  await monterActivite(serveur, PageAccueil);
+  await screen.findByText('Publique 1');
+  const circuit = screen.getByTestId('circuit');
+  // L’événement de mise en page remonte jusqu’à la bannière, qui mesure le décor.
+  const mesurer = (width: number, height: number) => fireEvent(circuit, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  mesurer(350, 240);
+  const traits = screen.getAllByTestId('trait').length;
+  expect(traits).toBeGreaterThan(0);
+  mesurer(0, 0);
+  expect(screen.getAllByTestId('trait')).toHaveLength(traits);
+});

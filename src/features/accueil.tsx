@@ -141,14 +141,16 @@ const _Entete = function Entete({ utilisateur }: { utilisateur?: Utilisateur }) 
 const _Hero = function Hero({ extrait, connecte }: { extrait?: string; connecte: boolean }) {
   const [taille, setTaille] = useState({ largeur: 0, hauteur: 0 });
   const mesurer = (evenement: LayoutChangeEvent) => {
-    const { width, height } = evenement.nativeEvent.layout;
-    setTaille({ largeur: width, hauteur: height });
+    const mesure = _mesureVisible(evenement);
+    if (mesure === undefined) return;
+    setTaille((avant) => (avant.largeur === mesure.largeur && avant.hauteur === mesure.hauteur ? avant : { largeur: mesure.largeur, hauteur: mesure.hauteur }));
   };
   // Le titre, l’extrait et les boutons, là où le décor ne doit pas passer.
   const [zones, setZones] = useState<Partial<Record<'titre' | 'extrait' | 'boutons', Zone>>>({});
   const zone = (nom: keyof typeof zones) => (evenement: LayoutChangeEvent) => {
-    const { x, y, width, height } = evenement.nativeEvent.layout;
-    setZones((avant) => ({ ...avant, [nom]: { x, y, largeur: width, hauteur: height } }));
+    const mesure = _mesureVisible(evenement);
+    if (mesure === undefined) return;
+    setZones((avant) => (_memeZone(avant[nom], mesure) ? avant : { ...avant, [nom]: mesure }));
   };
   const sansExtrait = extrait === undefined;
   const zonesDeTexte = useMemo(
@@ -176,6 +178,19 @@ const _Hero = function Hero({ extrait, connecte }: { extrait?: string; connecte:
     </View>
   );
 };
+
+/**
+ * La mesure d’une vue, sauf celle d’une vue cachée : l’accueil caché sous une page ouverte au-dessus des onglets est
+ * mesuré 0 × 0, et la bannière garde alors sa dernière mesure (elle ne se redessine pas pendant l’ouverture).
+ */
+function _mesureVisible(evenement: LayoutChangeEvent): Zone | undefined {
+  const { x, y, width, height } = evenement.nativeEvent.layout;
+  return width === 0 && height === 0 ? undefined : { x, y, largeur: width, hauteur: height };
+}
+
+function _memeZone(avant: Zone | undefined, mesure: Zone): boolean {
+  return avant !== undefined && avant.x === mesure.x && avant.y === mesure.y && avant.largeur === mesure.largeur && avant.hauteur === mesure.hauteur;
+}
 
 /** Plein : ambre vif sur marine ; sinon un contour blanc léger. */
 const _BoutonDuHero = function BoutonDuHero({ libelle, chemin, plein }: { libelle: string; chemin: '/club' | '/inscription'; plein: boolean }) {
