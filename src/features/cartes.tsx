@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Evenement, Formation, Inscription } from '../core/api/models';
 import { dateSimple, plageHoraire } from '../core/format';
-import { couleurs, type ThemeDuClub } from '../core/theme';
-import { stylesParTheme } from '../ui/theme_du_contexte';
+import { couleurs } from '../core/theme';
+import { useTextes, useThemeDuClub } from '../ui/theme_du_contexte';
 import { Carte, Etiquette, LigneInfo, PastilleDate, Ton } from '../ui/widgets';
 
 /** Étiquette des places restantes ; rien quand l’activité n’a pas de limite de places. */
@@ -19,14 +19,14 @@ export function etiquetteDesPlaces(places: number | undefined, { passe = false }
 }
 
 export function CarteEvenement({ evenement }: { evenement: Evenement }) {
-  const duTheme = useStylesDuTheme();
+  const textes = useTextes();
   const categorie = evenement.categorieNom;
   const places = etiquetteDesPlaces(evenement.placesRestantes, { passe: evenement.passe });
   const contenu = (
     <View style={styles.ligne}>
       <PastilleDate date={evenement.dateDebut} />
       <View style={styles.colonne}>
-        <Text style={duTheme.titre} numberOfLines={2}>
+        <Text style={textes.titleMedium} numberOfLines={2}>
           {evenement.titre}
         </Text>
         <LigneInfo icone="horloge" texte={plageHoraire(evenement.dateDebut, evenement.dateFin)} />
@@ -44,17 +44,17 @@ export function CarteEvenement({ evenement }: { evenement: Evenement }) {
 }
 
 export function CarteFormation({ formation }: { formation: Formation }) {
-  const duTheme = useStylesDuTheme();
+  const textes = useTextes();
   const contenu = (
     <View style={styles.colonne}>
       <View style={styles.etiquettes}>
         <Etiquette texte={formation.niveauAffiche} ton={Ton.ambre} />
         {formation.categorieNom === undefined ? null : <Etiquette texte={formation.categorieNom} ton={Ton.accent} />}
       </View>
-      <Text style={duTheme.titre} numberOfLines={2}>
+      <Text style={textes.titleMedium} numberOfLines={2}>
         {formation.titre}
       </Text>
-      <Text style={duTheme.description} numberOfLines={2}>
+      <Text style={textes.bodyMedium} numberOfLines={2}>
         {formation.description}
       </Text>
       {formation.formateurNom === undefined ? null : <LigneInfo icone="personne" texte={formation.formateurNom} />}
@@ -73,18 +73,18 @@ export function CarteFormation({ formation }: { formation: Formation }) {
 
 /** Un rendez-vous du membre : sans slug, la carte s’affiche mais ne s’ouvre pas. */
 export function CarteRendezVous({ inscription }: { inscription: Inscription }) {
-  const duTheme = useStylesDuTheme();
+  const { textes, palette } = useThemeDuClub();
   const evenement = inscription.evenementId !== undefined;
   const slug = evenement ? inscription.evenementSlug : inscription.formationSlug;
   const contenu = (
     <View style={styles.rendezVous}>
       <PastilleDate date={inscription.dateDebut} />
       <View style={styles.colonneDuRendezVous}>
-        <Text style={duTheme.genre}>{evenement ? 'ÉVÉNEMENT' : 'FORMATION'}</Text>
-        <Text style={duTheme.titreDuRendezVous} numberOfLines={2}>
+        <Text style={[textes.labelSmall, styles.genre, { color: palette.ambre }]}>{evenement ? 'ÉVÉNEMENT' : 'FORMATION'}</Text>
+        <Text style={textes.titleSmall} numberOfLines={2}>
           {inscription.titre}
         </Text>
-        <Text style={duTheme.horaire}>{plageHoraire(inscription.dateDebut, inscription.dateFin)}</Text>
+        <Text style={textes.bodySmall}>{plageHoraire(inscription.dateDebut, inscription.dateFin)}</Text>
       </View>
     </View>
   );
@@ -99,20 +99,11 @@ function prochaineSeanceAffiche(formation: Formation): string {
   return `Prochaine séance : ${dateSimple(new Date(Math.min(...debuts)))}`;
 }
 
-const useStylesDuTheme = stylesParTheme(({ textes, palette }: ThemeDuClub) =>
-  StyleSheet.create({
-    titre: textes.titleMedium,
-    description: textes.bodyMedium,
-    genre: { ...textes.labelSmall, letterSpacing: 0.8, color: palette.ambre },
-    titreDuRendezVous: textes.titleSmall,
-    horaire: textes.bodySmall,
-  }),
-);
-
 const styles = StyleSheet.create({
   ligne: { flexDirection: 'row', gap: 14 },
   colonne: { flex: 1, alignItems: 'flex-start', gap: 8 },
   etiquettes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
   rendezVous: { flexDirection: 'row', gap: 12 },
   colonneDuRendezVous: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 2 },
+  genre: { letterSpacing: 0.8 },
 });

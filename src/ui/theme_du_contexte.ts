@@ -14,20 +14,3 @@ export function usePalette(): Palette {
 export function useTextes(): Textes {
   return useThemeDuClub().textes;
 }
-
-/**
- * Des styles tirés du thème, bâtis une fois par thème (il ne change qu’avec la luminosité) : une carte redessinée
- * pendant un lancer reprend les mêmes styles enregistrés, que react-native-web ne résout plus à chaque rendu.
- */
-export function stylesParTheme<T>(batir: (theme: ThemeDuClub) => T): () => T {
-  const memoire = new WeakMap<ThemeDuClub, T>();
-  return function useStylesDuTheme() {
-    const theme = useThemeDuClub();
-    let styles = memoire.get(theme);
-    if (styles === undefined) {
-      styles = batir(theme);
-      memoire.set(theme, styles);
-    }
-    return styles;
-  };
-}

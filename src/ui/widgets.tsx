@@ -3,14 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, Text, View, type DimensionValue, type PressableProps } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
-import { avecOpacite, couleurs, police, type ThemeDuClub } from '../core/theme';
+import { avecOpacite, couleurs, police } from '../core/theme';
 import { jourDuMois, moisCourt } from '../core/format';
 import { Nature, type ErreurApi } from '../core/api/api_error';
 import { titreDeNiveau } from './accessibilite';
 import { anneauInterieur, porteurDAnneau } from './anneau_de_focus';
 import { degradeDiagonal } from './degrades';
 import { Icone, type NomIcone } from './icone';
-import { stylesParTheme, usePalette, useTextes, useThemeDuClub } from './theme_du_contexte';
+import { usePalette, useTextes, useThemeDuClub } from './theme_du_contexte';
 
 export function Carte({
   contenu,
@@ -23,19 +23,19 @@ export function Carte({
   marges: number;
   bande?: string;
 }) {
-  const duTheme = useStylesDuTheme();
+  const p = usePalette();
   const interieur = (
     <View style={styles.colonnePleine}>
-      {bande === undefined ? null : <View testID="bande-de-carte" style={[styles.bande, fondDeBande(bande)]} />}
-      <View style={margesDeCarte(marges)}>{contenu}</View>
+      {bande === undefined ? null : <View testID="bande-de-carte" style={[styles.bande, { backgroundColor: bande }]} />}
+      <View style={{ padding: marges }}>{contenu}</View>
     </View>
   );
   return (
-    <View {...(auToucher === undefined ? anneauInterieur : porteurDAnneau)} style={[styles.carte, duTheme.carte]}>
+    <View {...(auToucher === undefined ? anneauInterieur : porteurDAnneau)} style={[styles.carte, { backgroundColor: p.surface, borderColor: p.bordure }]}>
       {auToucher === undefined ? (
         interieur
       ) : (
-        <TouchableRipple accessibilityRole="button" onPress={auToucher} rippleColor={duTheme.ondeDeCarte}>
+        <TouchableRipple accessibilityRole="button" onPress={auToucher} rippleColor={avecOpacite(p.accent, 0.12)}>
           {interieur}
         </TouchableRipple>
       )}
@@ -49,11 +49,10 @@ export type Ton = (typeof Ton)[keyof typeof Ton];
 
 export function Etiquette({ texte, ton, icone }: { texte: string; ton: Ton; icone?: NomIcone }) {
   const couleur = useCouleurDuTon(ton);
-  const duTon = useStylesDuTheme().tons[ton];
   return (
-    <View style={[styles.etiquette, duTon.etiquette]}>
+    <View style={[styles.etiquette, { backgroundColor: avecOpacite(couleur, 0.13), borderColor: avecOpacite(couleur, 0.35) }]}>
       {icone === undefined ? null : <Icone nom={icone} taille={12.5} couleur={couleur} style={styles.iconeDEtiquette} />}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.texteDEtiquette, duTon.texte]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.texteDEtiquette, { color: couleur }]}>
         {texte}
       </Text>
     </View>
@@ -66,21 +65,21 @@ export function useCouleurDuTon(ton: Ton): string {
 
 export function LigneInfo({ icone, texte }: { icone: NomIcone; texte: string }) {
   const p = usePalette();
-  const duTheme = useStylesDuTheme();
+  const t = useTextes();
   return (
     <View style={styles.ligneInfo}>
       <Icone nom={icone} taille={15} couleur={p.texteDiscret} style={styles.iconeDeLigne} />
-      <Text style={duTheme.texteDeLigne}>{texte}</Text>
+      <Text style={[t.bodyMedium, styles.texteDeLigne, { color: p.texteDiscret }]}>{texte}</Text>
     </View>
   );
 }
 
 export function PastilleDate({ date }: { date?: Date }) {
-  const duTheme = useStylesDuTheme();
+  const p = usePalette();
   return (
-    <View testID="pastille-date" style={[styles.pastille, duTheme.pastille]}>
-      <Text style={[styles.jour, duTheme.jour]}>{date === undefined ? ' ' : jourDuMois(date)}</Text>
-      <Text style={[styles.mois, duTheme.mois]}>{date === undefined ? ' ' : moisCourt(date)}</Text>
+    <View testID="pastille-date" style={[styles.pastille, { backgroundColor: avecOpacite(p.accent, 0.12), borderColor: avecOpacite(p.accent, 0.3) }]}>
+      <Text style={[styles.jour, { color: p.accent }]}>{date === undefined ? ' ' : jourDuMois(date)}</Text>
+      <Text style={[styles.mois, { color: p.texteDiscret }]}>{date === undefined ? ' ' : moisCourt(date)}</Text>
     </View>
   );
 }
@@ -329,41 +328,6 @@ function adresseDeDonnees(octets: Uint8Array): string {
   return `data:image/jpeg;base64,${btoa(binaire)}`;
 }
 
-const useStylesDuTheme = stylesParTheme(({ palette: p, textes: t, composants }: ThemeDuClub) => ({
-  ondeDeCarte: avecOpacite(p.accent, 0.12),
-  tons: Object.fromEntries(Object.values(Ton).map((ton) => [ton, stylesDuTon(composants.tons[ton])])) as Record<Ton, ReturnType<typeof stylesDuTon>>,
-  ...StyleSheet.create({
-    carte: { backgroundColor: p.surface, borderColor: p.bordure },
-    texteDeLigne: { ...t.bodyMedium, flex: 1, fontSize: 13.5, lineHeight: 20.25, color: p.texteDiscret },
-    pastille: { backgroundColor: avecOpacite(p.accent, 0.12), borderColor: avecOpacite(p.accent, 0.3) },
-    jour: { color: p.accent },
-    mois: { color: p.texteDiscret },
-  }),
-}));
-
-function stylesDuTon(couleur: string) {
-  return StyleSheet.create({
-    etiquette: { backgroundColor: avecOpacite(couleur, 0.13), borderColor: avecOpacite(couleur, 0.35) },
-    texte: { color: couleur },
-  });
-}
-
-// La marge et la bande d’une carte viennent de quelques valeurs du code : un style enregistré pour chacune.
-const margesDeCarte = memoiseParValeur((marges: number) => StyleSheet.create({ marges: { padding: marges } }).marges);
-const fondDeBande = memoiseParValeur((bande: string) => StyleSheet.create({ bande: { backgroundColor: bande } }).bande);
-
-function memoiseParValeur<V, S>(batir: (valeur: V) => S): (valeur: V) => S {
-  const memoire = new Map<V, S>();
-  return (valeur) => {
-    let style = memoire.get(valeur);
-    if (style === undefined) {
-      style = batir(valeur);
-      memoire.set(valeur, style);
-    }
-    return style;
-  };
-}
-
 const styles = StyleSheet.create({
   carte: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   colonnePleine: { width: '100%' },
@@ -382,6 +346,7 @@ const styles = StyleSheet.create({
   texteDEtiquette: { fontFamily: police('Inter', 700), fontSize: 11.5, lineHeight: 13.8, flexShrink: 1 },
   ligneInfo: { flexDirection: 'row', alignItems: 'flex-start' },
   iconeDeLigne: { marginTop: 2, marginRight: 8 },
+  texteDeLigne: { flex: 1, fontSize: 13.5, lineHeight: 20.25 },
   // En tête de sa rangée, à sa propre hauteur : étirée, elle suivait la hauteur de la carte.
   pastille: { width: 54, paddingVertical: 8, borderRadius: 14, borderWidth: 1, alignItems: 'center', alignSelf: 'flex-start' },
   jour: { fontFamily: police('Poppins', 800), fontSize: 20, lineHeight: 21 },
