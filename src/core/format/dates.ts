@@ -1,5 +1,5 @@
 // Dates, heures et temps relatifs en français, écrits depuis les champs UTC de l’instant.
-import { utc } from '@date-fns/utc';
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
@@ -62,9 +62,13 @@ export function _maj(texte: string): string {
 
 type Formateur = (instant: Date) => string;
 
-// Le contexte UTC de date-fns : les champs écrits sont ceux de l’instant en UTC, sans Intl ni table de fuseaux.
+// Le contexte UTC de date-fns : les champs écrits sont ceux de l’instant en UTC, sans Intl ni table de fuseaux. La date
+// réduite suffit : la complète ne fait qu’ajouter son propre texte, et bâtit pour lui trois Intl.DateTimeFormat dès son
+// chargement, au démarrage.
+const _utc = (valeur: Date | number | string) => new UTCDateMini(+new Date(valeur));
+
 function _formateur(motif: string): Formateur {
-  const options = { locale: fr, in: utc };
+  const options = { locale: fr, in: _utc };
   return (instant) => format(instant, motif, options);
 }
 
