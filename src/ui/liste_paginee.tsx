@@ -122,17 +122,23 @@ function ElementsDeLaListe<T>({
   presDeLaFin: () => void;
   placeEnBas?: number;
 }) {
-  const ligne = useCallback(({ item }: { item: T }) => <_Ligne element={item} construire={construire} />, [construire]);
+  const { noterLaLigne, surDefilement: suivreLaFin, surTailleDuContenu } = useSuiteQuandLesLignesSontPosees(elements.length, presDeLaFin);
+  const ligne = useCallback(
+    ({ item, index }: { item: T; index: number }) => {
+      noterLaLigne(index);
+      return <_Ligne element={item} construire={construire} />;
+    },
+    [construire, noterLaLigne],
+  );
   // Des propriétés stables : la liste virtualisée, pure, ne redessine ni elle-même ni ses cellules quand rien d’elle
   // n’a changé.
   const { onScroll } = defilement;
   const surDefilement = useCallback(
     (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll(evenement);
-      const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
-      if (contentOffset.y > contentSize.height - layoutMeasurement.height - distanceDeLaSuite) presDeLaFin();
+      suivreLaFin(evenement.nativeEvent);
     },
-    [onScroll, presDeLaFin],
+    [onScroll, suivreLaFin],
   );
   const enTete = useMemo(() => (entete === undefined ? null : <>{entete}</>), [entete]);
   const pied = useMemo(() => (fini ? null : <LigneDeChargement />), [fini]);
@@ -143,6 +149,7 @@ function ElementsDeLaListe<T>({
       data={elements}
       refreshControl={defilement.refreshControl}
       onScroll={surDefilement}
+      onContentSizeChange={surTailleDuContenu}
       scrollEventThrottle={defilement.scrollEventThrottle}
       keyExtractor={cleDElement ?? cleParRang}
       ListHeaderComponent={enTete}
@@ -163,6 +170,77 @@ function ElementsDeLaListe<T>({
       maxToRenderPerBatch={1}
     />
   );
+}
+
+/** Lignes chargées mais pas encore posées avec lesquelles la suite part quand même (la liste en garde parfois une ou deux). */
+const lignesNonPoseesAdmises = 2;
+/** Sans nouvelle ligne posée pendant ce temps (ms), la liste ne pose plus rien : la suite part malgré le garde. */
+const attenteDesLignes = 500;
+
+/**
+ * Demande la suite à moins de `distanceDeLaSuite` points du bas du contenu, une fois posées les lignes déjà chargées.
+ * La hauteur du contenu d’une liste virtualisée s’arrête à sa plus basse ligne posée : pendant un lancer, le bas vu
+ * n’est pas celui des éléments chargés, et la suite y serait redemandée à chaque défilement, des dizaines de pages
+ * pour une douzaine parcourue. Mais une liste peut aussi cesser de poser ses dernières lignes, la vue au bout : le
+ * garde ne la laisse jamais avec sa ligne de chargement et aucune demande.
+ */
+function useSuiteQuandLesLignesSontPosees(nombre: number, presDeLaFin: () => void) {
+  const [suivi] = useState(suiviDeLaFin);
+  useLayoutEffect(() => suivi.mettreAJour(nombre, presDeLaFin));
+  useEffect(() => suivi.arreter, [suivi]);
+  return suivi;
+}
+
+function suiviDeLaFin() {
+  let nombre = 0;
+  let demander = () => {};
+  let plusHautePosee = -1;
+  let position: { decalage: number; fenetre: number; contenu: number } | undefined;
+  let minuterie: ReturnType<typeof setTimeout> | undefined;
+  let poseesALAttente = -1;
+
+  const arreter = () => {
+    clearTimeout(minuterie);
+    minuterie = undefined;
+  };
+  const verifier = (malgreLesLignes: boolean) => {
+    if (position === undefined || position.decalage <= position.contenu - position.fenetre - distanceDeLaSuite) return;
+    if (malgreLesLignes || plusHautePosee >= nombre - 1 - lignesNonPoseesAdmises) {
+      arreter();
+      demander();
+      return;
+    }
+    // Une attente déjà armée sans ligne posée depuis court toujours : un défilement ne la repousse pas.
+    if (minuterie !== undefined && poseesALAttente === plusHautePosee) return;
+    arreter();
+    poseesALAttente = plusHautePosee;
+    minuterie = setTimeout(() => {
+      minuterie = undefined;
+      verifier(plusHautePosee === poseesALAttente);
+    }, attenteDesLignes);
+  };
+  return {
+    mettreAJour(nouveauNombre: number, nouvelleDemande: () => void) {
+      // Un rechargement repart de la première page : ses lignes sont à poser de nouveau.
+      if (nouveauNombre < nombre) plusHautePosee = -1;
+      nombre = nouveauNombre;
+      demander = nouvelleDemande;
+    },
+    arreter,
+    noterLaLigne(rang: number) {
+      if (rang > plusHautePosee) plusHautePosee = rang;
+    },
+    surDefilement({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+      position = { decalage: contentOffset.y, fenetre: layoutMeasurement.height, contenu: contentSize.height };
+      verifier(false);
+    },
+    // Le doigt arrivé au bas ne fait plus défiler : c’est la croissance du contenu qui redemande la suite.
+    surTailleDuContenu(_largeur: number, hauteur: number) {
+      if (position === undefined) return;
+      position = { ...position, contenu: hauteur };
+      verifier(false);
+    },
+  };
 }
 
 // La liste virtualisée redessine toutes ses cellules à chaque pas de sa fenêtre : sans mémoire, chaque carte montée
