@@ -139,12 +139,12 @@ describe('lancer à travers des pages de dix', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    // Le contenu s’arrête à la plus basse ligne posée : la suite y était redemandée à chaque image.
+    // Le contenu s’arrête à la plus basse ligne posée : la suite y était redemandée à chaque image. Une page d’avance.
     ['des lignes basses', 1, { fenetre: 800, ligne: 100, pas: 200 }],
     // Une carte plus haute que le quart de la vue : la liste cesse de poser ses lignes, la vue au bas, la ligne de
-    // chargement montrée ; attendre ces lignes-là ne demanderait plus jamais rien. Une page de plus peut partir
-    // pendant que les dernières lignes de la précédente attendent : c’est elle qui fait reprendre la liste.
-    ['des cartes hautes', 2, { fenetre: 700, ligne: 190, pas: 120 }],
+    // chargement montrée ; attendre ces lignes-là ne demanderait plus jamais rien. Chaque arrêt coûte une page de plus
+    // que la page d’avance : c’est elle qui fait reprendre la liste.
+    ['des cartes hautes', 3, { fenetre: 700, ligne: 190, pas: 120 }],
   ])('%s : la ligne 119 atteinte, au plus %i page(s) demandée(s) au-delà de celle de la plus basse ligne posée', async (_cas, dAvance, lancer) => {
     const chargerPage = jest.fn(async (page: number): Promise<PageDeListe<string>> => ({
       elements: Array.from({ length: 10 }, (_, rang) => `ligne ${page * 10 + rang}`),

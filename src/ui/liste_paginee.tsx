@@ -1,5 +1,5 @@
 // Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
@@ -122,7 +122,11 @@ function ElementsDeLaListe<T>({
   presDeLaFin: () => void;
   placeEnBas?: number;
 }) {
-  const { noterLaLigne, surDefilement: suivreLaFin, surTailleDuContenu } = useSuiteQuandLesLignesSontPosees(elements.length, presDeLaFin);
+  // Chaque suite retenue redessine la liste (un pied neuf, ses cellules restent) : sur le web, la liste virtualisée
+  // ne pose ses lignes d’urgence de nouveau qu’après un rendu ; sans lui, elle attendait le repos de la page et la vue
+  // arrivait au bout de ses lignes pendant le lancer.
+  const [relance, relancer] = useReducer((n: number) => n + 1, 0);
+  const { noterLaLigne, surDefilement: suivreLaFin, surTailleDuContenu } = useSuiteQuandLesLignesSontPosees(elements.length, presDeLaFin, relancer);
   const ligne = useCallback(
     ({ item, index }: { item: T; index: number }) => {
       noterLaLigne(index);
@@ -141,7 +145,8 @@ function ElementsDeLaListe<T>({
     [onScroll, suivreLaFin],
   );
   const enTete = useMemo(() => (entete === undefined ? null : <>{entete}</>), [entete]);
-  const pied = useMemo(() => (fini ? null : <LigneDeChargement />), [fini]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `relance` : un pied neuf redessine la liste.
+  const pied = useMemo(() => (fini ? null : <LigneDeChargement />), [fini, relance]);
   const contenu = useMemo(() => (placeEnBas === undefined ? styles.contenu : { paddingBottom: placeEnBas }), [placeEnBas]);
   return (
     <FlatList
@@ -172,28 +177,29 @@ function ElementsDeLaListe<T>({
   );
 }
 
-/** Lignes chargées mais pas encore posées avec lesquelles la suite part quand même (la liste en garde parfois une ou deux). */
-const lignesNonPoseesAdmises = 2;
 /** Sans nouvelle ligne posée pendant ce temps (ms), la liste ne pose plus rien : la suite part malgré le garde. */
 const attenteDesLignes = 500;
 
 /**
- * Demande la suite à moins de `distanceDeLaSuite` points du bas du contenu, une fois posées les lignes déjà chargées.
- * La hauteur du contenu d’une liste virtualisée s’arrête à sa plus basse ligne posée : pendant un lancer, le bas vu
- * n’est pas celui des éléments chargés, et la suite y serait redemandée à chaque défilement, des dizaines de pages
- * pour une douzaine parcourue. Mais une liste peut aussi cesser de poser ses dernières lignes, la vue au bout : le
- * garde ne la laisse jamais avec sa ligne de chargement et aucune demande.
+ * Demande la suite à moins de `distanceDeLaSuite` points du bas du contenu, une page d’avance au plus : une fois
+ * posées les lignes de l’avant-dernière page reçue. La hauteur du contenu d’une liste virtualisée s’arrête à sa plus
+ * basse ligne posée : pendant un lancer, le bas vu n’est pas celui des éléments chargés, et la suite y était redemandée
+ * à chaque défilement, des dizaines de pages pour une douzaine parcourue. La page d’avance garde des lignes à poser
+ * pendant que la suivante est en route : la vue n’attend pas au bout. Une liste peut aussi cesser de poser ses
+ * lignes, la vue au bout : le garde ne la laisse jamais avec sa ligne de chargement et aucune demande.
  */
-function useSuiteQuandLesLignesSontPosees(nombre: number, presDeLaFin: () => void) {
+function useSuiteQuandLesLignesSontPosees(nombre: number, presDeLaFin: () => void, retenue: () => void) {
   const [suivi] = useState(suiviDeLaFin);
-  useLayoutEffect(() => suivi.mettreAJour(nombre, presDeLaFin));
+  useLayoutEffect(() => suivi.mettreAJour(nombre, presDeLaFin, retenue));
   useEffect(() => suivi.arreter, [suivi]);
   return suivi;
 }
 
 function suiviDeLaFin() {
   let nombre = 0;
+  let avantLaDernierePage = 0;
   let demander = () => {};
+  let retenir = () => {};
   let plusHautePosee = -1;
   let position: { decalage: number; fenetre: number; contenu: number } | undefined;
   let minuterie: ReturnType<typeof setTimeout> | undefined;
@@ -205,11 +211,12 @@ function suiviDeLaFin() {
   };
   const verifier = (malgreLesLignes: boolean) => {
     if (position === undefined || position.decalage <= position.contenu - position.fenetre - distanceDeLaSuite) return;
-    if (malgreLesLignes || plusHautePosee >= nombre - 1 - lignesNonPoseesAdmises) {
+    if (malgreLesLignes || plusHautePosee >= avantLaDernierePage - 1) {
       arreter();
       demander();
       return;
     }
+    retenir();
     // Une attente déjà armée sans ligne posée depuis court toujours : un défilement ne la repousse pas.
     if (minuterie !== undefined && poseesALAttente === plusHautePosee) return;
     arreter();
@@ -220,9 +227,13 @@ function suiviDeLaFin() {
     }, attenteDesLignes);
   };
   return {
-    mettreAJour(nouveauNombre: number, nouvelleDemande: () => void) {
+    mettreAJour(nouveauNombre: number, nouvelleDemande: () => void, nouvelleRetenue: () => void) {
+      retenir = nouvelleRetenue;
       // Un rechargement repart de la première page : ses lignes sont à poser de nouveau.
-      if (nouveauNombre < nombre) plusHautePosee = -1;
+      if (nouveauNombre < nombre) {
+        plusHautePosee = -1;
+        avantLaDernierePage = 0;
+      } else if (nouveauNombre > nombre) avantLaDernierePage = nombre;
       nombre = nouveauNombre;
       demander = nouvelleDemande;
     },
