@@ -73,6 +73,15 @@ describe('dates écrites depuis les champs UTC', () => {
     ]);
   });
 
+  test('les douze mois, au mois UTC', () => {
+    const mois = Array.from({ length: 12 }, (_, rang) => dateSimple(new Date(Date.UTC(2026, rang, 1, 0, 30))));
+    expect(mois).toEqual(
+      ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'].map(
+        (nom) => `1 ${nom} 2026`,
+      ),
+    );
+  });
+
   test('un instant invalide est refusé, pas écrit « NaN »', () => {
     for (const ecrire of [dateLongue, dateSimple, moisCourt]) expect(() => ecrire(new Date(Number.NaN))).toThrow(RangeError);
   });

@@ -1,12 +1,10 @@
-// Dates, heures et temps relatifs en français, écrits depuis les champs UTC de l’instant. Les noms des jours et des mois
-// sont les données françaises de date-fns ; son `format` n’est pas pris : pour trois motifs, il chargeait tous ses
-// formateurs et la langue anglaise par défaut.
-import type { Day, Month } from 'date-fns';
-import { fr } from 'date-fns/locale/fr';
+// Dates, heures et temps relatifs en français, écrits depuis les champs UTC de l’instant, avec nos propres noms des jours
+// et des mois : une bibliothèque de dates apportait, pour trois motifs, ses formateurs, l’analyse des dates et d’autres
+// langues.
 
 /** « Mercredi 16 décembre 2026 » ; "" sans instant. */
 export function dateLongue(instant: Date | undefined): string {
-  return instant === undefined ? '' : _maj(`${fr.localize.day(_valide(instant).getUTCDay() as Day, _pleine)} ${dateSimple(instant)}`);
+  return instant === undefined ? '' : _maj(`${_jours[_valide(instant).getUTCDay()]} ${dateSimple(instant)}`);
 }
 
 /** « 1 mars 2025 » ; "" sans instant. */
@@ -14,7 +12,7 @@ export function dateSimple(instant: Date | undefined): string {
   if (instant === undefined) return '';
   const annee = _valide(instant).getUTCFullYear();
   // L’année 0 est 1 av. J.-C. : le nombre écrit est celui de l’ère, sans signe.
-  return `${instant.getUTCDate()} ${fr.localize.month(instant.getUTCMonth() as Month, _pleine)} ${annee > 0 ? annee : 1 - annee}`;
+  return `${instant.getUTCDate()} ${_mois[instant.getUTCMonth()]} ${annee > 0 ? annee : 1 - annee}`;
 }
 
 /** « 9h05 », à l’heure UTC. */
@@ -31,7 +29,7 @@ export function plageHoraire(debut: Date | undefined, fin: Date | undefined): st
 /** Mois abrégé en capitales, sans point : « JANV », « AOÛT » ; "" sans instant. */
 export function moisCourt(instant: Date | undefined): string {
   if (instant === undefined) return '';
-  return fr.localize.month(_valide(instant).getUTCMonth() as Month, _abregee).replaceAll('.', '').toUpperCase();
+  return _moisAbreges[_valide(instant).getUTCMonth()];
 }
 
 /** Jour du mois sans zéro de tête : « 7 » ; "" sans instant. */
@@ -62,10 +60,12 @@ export function _maj(texte: string): string {
   return texte === '' ? texte : texte.charAt(0).toUpperCase() + texte.slice(1);
 }
 
-const _pleine = { width: 'wide', context: 'formatting' } as const;
-const _abregee = { width: 'abbreviated', context: 'formatting' } as const;
+// Dans l’ordre de getUTCDay et de getUTCMonth.
+const _jours = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+const _mois = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const _moisAbreges = ['JANV', 'FÉVR', 'MARS', 'AVR', 'MAI', 'JUIN', 'JUIL', 'AOÛT', 'SEPT', 'OCT', 'NOV', 'DÉC'];
 
-// Comme date-fns, un instant invalide est refusé plutôt qu’écrit « NaN ».
+// Un instant invalide est refusé plutôt qu’écrit « NaN ».
 function _valide(instant: Date): Date {
   if (Number.isNaN(instant.getTime())) throw new RangeError('Invalid time value');
   return instant;
