@@ -22,7 +22,9 @@ export async function mesurerLeProcesseurLent() {
   const navigateur = await chromium.launch({ executablePath: cheminDeChromium(), args: drapeauxChromium });
   try {
     for (const version of versions) serveurs.push({ ...version, ...(await demarrerLeServeur({ web: version.web, pannes: false })), lancements: [] });
-    for (let i = 0; i < repetitions; i += 1) for (const serveur of serveurs) serveur.lancements.push(await lancer(navigateur, serveur.adresse));
+    // L’ordre s’inverse à chaque tour (A B, B A…) : aucune version ne passe toujours la première.
+    for (let i = 0; i < repetitions; i += 1)
+      for (const serveur of i % 2 === 0 ? serveurs : [...serveurs].reverse()) serveur.lancements.push(await lancer(navigateur, serveur.adresse));
     for (const { nom, lancements } of serveurs) {
       if (serveurs.length > 1) console.log(`-- ${nom} --`);
       afficherLesLancements(lancements);
