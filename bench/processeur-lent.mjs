@@ -1,33 +1,51 @@
 // Banc « processeur lent » : le lancement, la première visite d’un onglet et l’ouverture d’un événement sur un téléphone de milieu de gamme
 // (processeur ralenti 4× par le protocole de Chromium, écran de 390 × 844), contre le serveur de démonstration.
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 
 import { cheminDeChromium, demarrerLeServeur, drapeauxChromium } from '../scripts/serveur-de-test.mjs';
 
 const ralentissement = 4;
-const repetitions = 5;
+// BENCH_REPETITIONS=n : n lancements par version (5 par défaut).
+const repetitions = Number(process.env.BENCH_REPETITIONS ?? 5);
 const objectifs = { premierPixel: 300, apresLOuverture: 100, onglet: 150, evenement: 300 };
 
+/**
+ * BENCH_COMPARER=<dossier> mesure aussi ce paquet web déjà construit (la version d’avant un changement, par exemple),
+ * en alternant ses lancements avec ceux de dist/ : les deux séries voient la même charge de la machine.
+ */
 export async function mesurerLeProcesseurLent() {
   titre(`Lancement, processeur ralenti ${ralentissement}× (390 × 844)`);
-  const { adresse, arreter } = await demarrerLeServeur({ web: 'dist', pannes: false });
+  const autre = process.env.BENCH_COMPARER;
+  const versions = [{ nom: 'dist', web: 'dist' }, ...(autre ? [{ nom: autre, web: autre }] : [])];
+  const serveurs = [];
   const navigateur = await chromium.launch({ executablePath: cheminDeChromium(), args: drapeauxChromium });
   try {
-    const lancements = [];
-    for (let i = 0; i < repetitions; i += 1) lancements.push(await lancer(navigateur, adresse));
-    const vus = lancements.filter((l) => l.ouvertureVue).length;
-    const colonne = (cle) => lancements.map((l) => l[cle]);
-    afficher('premiers pixels à soi', colonne('premierPixel'), `objectif ≤ ${objectifs.premierPixel} ms`);
-    console.log(`écran d’ouverture vu    : ${vus} fois sur ${repetitions} (objectif : ${repetitions} sur ${repetitions})`);
-    afficher('ouverture à l’écran', colonne('dureeDeLOuverture'), 'au moins 1400 ms');
-    afficher('accueil peint', colonne('accueil'), 'depuis la navigation');
-    afficher('accueil après l’ouverture', colonne('apresLOuverture'), `objectif ≤ ${objectifs.apresLOuverture} ms`);
-    afficher('première visite d’un onglet', colonne('onglet'), `« Activités », objectif ≤ ${objectifs.onglet} ms`);
-    afficher('ouverture d’un événement', colonne('evenement'), `toucher sur une carte → son titre, objectif ≤ ${objectifs.evenement} ms`);
+    for (const version of versions) serveurs.push({ ...version, ...(await demarrerLeServeur({ web: version.web, pannes: false })), lancements: [] });
+    // L’ordre s’inverse à chaque tour (A B, B A…) : aucune version ne passe toujours la première.
+    for (let i = 0; i < repetitions; i += 1)
+      for (const serveur of i % 2 === 0 ? serveurs : [...serveurs].reverse()) serveur.lancements.push(await lancer(navigateur, serveur.adresse));
+    for (const { nom, lancements } of serveurs) {
+      if (serveurs.length > 1) console.log(`-- ${nom} --`);
+      afficherLesLancements(lancements);
+    }
   } finally {
     await navigateur.close();
-    await arreter();
+    await Promise.all(serveurs.map(({ arreter }) => arreter()));
   }
+}
+
+function afficherLesLancements(lancements) {
+  const vus = lancements.filter((l) => l.ouvertureVue).length;
+  const colonne = (cle) => lancements.map((l) => l[cle]);
+  afficher('premiers pixels à soi', colonne('premierPixel'), `objectif ≤ ${objectifs.premierPixel} ms`);
+  console.log(`écran d’ouverture vu    : ${vus} fois sur ${repetitions} (objectif : ${repetitions} sur ${repetitions})`);
+  afficher('ouverture à l’écran', colonne('dureeDeLOuverture'), 'au moins 1400 ms');
+  afficher('accueil peint', colonne('accueil'), 'depuis la navigation');
+  afficher('accueil après l’ouverture', colonne('apresLOuverture'), `objectif ≤ ${objectifs.apresLOuverture} ms`);
+  afficher('première visite d’un onglet', colonne('onglet'), `« Activités », objectif ≤ ${objectifs.onglet} ms`);
+  afficher('ouverture d’un événement', colonne('evenement'), `toucher sur une carte → son titre, objectif ≤ ${objectifs.evenement} ms`);
+  console.log(`charge de la machine    : ${loadavg().map((c) => c.toFixed(2)).join(', ')} (1, 5, 15 min)`);
 }
 
 /** Un lancement dans un contexte neuf (ni cache ni cookie), relevé image par image depuis la page elle-même. */

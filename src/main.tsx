@@ -5,6 +5,7 @@ import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-nat
 
 import { ClubApi } from './core/api/club_api';
 import { classesDesEnregistrements } from './core/api/models';
+import { adopterLesReponsesDAvance, oublierLesReponsesDAvance } from './core/api/reponses_d_avance';
 import { ouvertSurLAccueil } from './app/ouverture';
 import { ficheDansLaMemoire } from './core/auth/fiche_du_membre';
 import { FournisseurDObjets, nomDeLaPersonne, useNomDeLaPersonne, type ObjetsPartages } from './core/auth/objets_partages';
@@ -22,7 +23,7 @@ import { FournisseurHorsLigne } from './ui/hors_ligne';
 
 /**
  * Crée les objets partagés et lance, sans les attendre, la lecture du thème et la reprise de session.
- * Les données françaises des dates (date-fns/locale/fr) sont importées statiquement par le module de format :
+ * Les noms français des jours et des mois sont écrits dans le module de format :
  * l’étape attendue du démarrage n’a donc rien à attendre ici.
  */
 export function creerObjetsPartages(
@@ -50,7 +51,9 @@ export function creerObjetsPartages(
       // Un refus au démarrage (mot de passe changé ailleurs, cookie expiré) termine la session d’un membre
       // qu’aucune notification n’a annoncée : ce qu’il a lu part aussi. Sans réseau, rien n’est refusé.
       if (!accepte && session.renouvellementRefuse) oublierLesMembres(memoire, cache);
-      if (surLAccueil) void prechargerLAccueil(cache, nomDeLaPersonne(session), clubApi());
+      // Ce que la page a demandé d’avance et que le démarrage n’a pas repris ne servira plus.
+      if (surLAccueil) void prechargerLAccueil(cache, nomDeLaPersonne(session), clubApi()).finally(oublierLesReponsesDAvance);
+      else oublierLesReponsesDAvance();
     });
   }
   return { session, preferences, clubApi, memoire, cache };
@@ -84,7 +87,9 @@ export function objetsPartages(dejaEcoule = 0): ObjetsPartages {
   if (_objets === undefined) {
     suivreLeReseau();
     const memoire = creerMemoireHorsLigne();
-    _objets = creerObjetsPartages(new Session({ fiche: ficheDansLaMemoire(memoire) }), refusDeLaRacine, memoire, dejaEcoule);
+    const session = new Session({ fiche: ficheDansLaMemoire(memoire) });
+    adopterLesReponsesDAvance(session.client);
+    _objets = creerObjetsPartages(session, refusDeLaRacine, memoire, dejaEcoule);
   }
   return _objets;
 }

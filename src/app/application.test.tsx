@@ -1,11 +1,14 @@
-// Racine de l’application : démarrage jusqu’à la fin de la reprise, puis les routes dans le thème des préférences.
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+// Racine de l’application : démarrage jusqu’à la fin de la reprise, puis les routes dans le thème des préférences,
+// et la barre du haut des pages d’activité.
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ClubApi } from '../core/api/club_api';
 import { FournisseurDObjets } from '../core/auth/objets_partages';
 import { Session } from '../core/auth/session';
+import { adresseAPartager } from '../core/partage';
+import { partagerLAdresse } from '../core/partage_io';
 import { ModeDeTheme, Preferences } from '../core/preferences';
 import { ServeurLocal } from '../core/testing/serveur_local';
 import { paletteClaire, paletteSombre } from '../core/theme';
@@ -14,6 +17,8 @@ import { Application } from './application';
 import { _Coque } from './coque';
 
 const serveur = ServeurLocal.pourCeFichier();
+
+jest.mock('../core/partage_io', () => ({ partagerLAdresse: jest.fn(async () => 'partage') }));
 
 beforeEach(() => {
   serveur.repondre('POST', '/auth/refresh', { statut: 401, corps: { code: 'REFRESH_ABSENT' } });
@@ -25,7 +30,7 @@ const ecran = (texte: string) =>
   };
 
 /** La racine et la coque ; la reprise de session ne démarre que lorsque le test l’appelle. */
-function monter(mode: ModeDeTheme = ModeDeTheme.systeme) {
+function monter(mode: ModeDeTheme = ModeDeTheme.systeme, adresse = '/activites') {
   // L’attente minimale de la reprise est rendue immédiate : on observe l’ordre, pas la durée.
   const session = new Session({ racine: serveur.racine, attendre: async () => {} });
   const preferences = new Preferences(mode);
@@ -39,9 +44,11 @@ function monter(mode: ModeDeTheme = ModeDeTheme.systeme) {
       '(onglets)/projets': ecran('Écran des projets'),
       '(onglets)/notifications': ecran('Écran des notifications'),
       '(onglets)/compte': ecran('Écran du compte'),
+      'evenements/[slug]': ecran('Contenu de la page'),
+      'formations/[slug]': ecran('Contenu de la page'),
     },
     {
-      initialUrl: '/activites',
+      initialUrl: adresse,
       wrapper: ({ children }) => (
         <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
           <FournisseurDObjets objets={{ session, preferences, clubApi: () => clubApi }}>
@@ -85,5 +92,18 @@ describe('application', () => {
     expect(fondDeLaBarre()).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: paletteSombre.surface })]));
     expect(screen.getByText('Écran des activités')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Activités' })).toBeSelected();
+  });
+
+  // La page n’y est pour rien : la pile racine tire le titre et l’adresse partagée du genre et du slug de la route.
+  test.each([
+    ['/evenements/atelier-git', 'Événement'],
+    ['/formations/python-debutant', 'Formation'],
+  ])('%s : la barre du haut est titrée « %s » et partage l’adresse de la page', async (chemin, titre) => {
+    const { session } = monter(ModeDeTheme.systeme, chemin);
+    await act(() => session.reprendre());
+    await screen.findByText('Contenu de la page');
+    expect(screen.getByText(titre)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Partager'));
+    await waitFor(() => expect(partagerLAdresse).toHaveBeenCalledWith(adresseAPartager(chemin), titre));
   });
 });

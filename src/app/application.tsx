@@ -12,6 +12,7 @@ import { useAnneauDeFocus } from '../ui/anneau_de_focus';
 import { HoteDeMessages } from '../ui/dialogues';
 import { IconeDePaper } from '../ui/icone';
 import { useChargerLesPolices } from '../ui/polices';
+import { optionsDeLaFiche } from '../features/activites/barre_de_fiche';
 import { prechargerLesEcransProbables } from '../features/differes';
 import { EcranDeDemarrage, FinDeLOuverture } from '../features/ouverture';
 import { optionsDesPiles, themeDeNavigation } from './apparence';
@@ -86,6 +87,11 @@ function luminositeDuMode(mode: ModeDeTheme, systeme: string | null | undefined)
   return mode === ModeDeTheme.sombre ? 'sombre' : 'clair';
 }
 
+// La barre des pages d’activité est déclarée ici, pas par la page : ses options posées au montage de la page
+// redessinaient toute la pile et son en-tête avant la première image de l’ouverture.
+const _optionsDUnEvenement = optionsDeLaFiche('evenements');
+const _optionsDUneFormation = optionsDeLaFiche('formations');
+
 const _PileRacine = function PileRacine({ theme }: { theme: ThemeDuClub }) {
   const options = optionsDesPiles(theme);
   return (
@@ -93,6 +99,8 @@ const _PileRacine = function PileRacine({ theme }: { theme: ThemeDuClub }) {
       <Stack.Screen name="(onglets)" options={{ headerShown: false, title: titreDeLApplication }} />
       <Stack.Screen name="(invites)" options={{ headerShown: false }} />
       <Stack.Screen name="espace" options={{ headerShown: false }} />
+      <Stack.Screen name="evenements/[slug]" options={_optionsDUnEvenement} />
+      <Stack.Screen name="formations/[slug]" options={_optionsDUneFormation} />
     </Stack>
   );
 };

@@ -1,5 +1,14 @@
 // Agenda sur Android et iOS : l’entrée est écrite dans l’agenda par défaut, puis mise à jour au lieu d’être doublée.
-import { ExpoCalendarEvent, getCalendars, getDefaultCalendarSync, requestCalendarPermissions, type ExpoCalendar } from 'expo-calendar';
+// L’interface par fonctions seule : celle par objets du point d’entrée charge aussi celle-ci, et ses avertissements.
+import {
+  createEventAsync,
+  getCalendarsAsync,
+  getDefaultCalendarAsync,
+  getEventAsync,
+  requestCalendarPermissionsAsync,
+  updateEventAsync,
+  type Calendar,
+} from 'expo-calendar/legacy';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
@@ -12,7 +21,7 @@ import type { DelaiDeRappel } from './delai_de_rappel';
  */
 export async function ajouterALAgenda(activite: ActiviteDAgenda, _rappel?: DelaiDeRappel): Promise<ResultatDAgenda> {
   try {
-    const permission = await requestCalendarPermissions();
+    const permission = await requestCalendarPermissionsAsync();
     if (!permission.granted) return 'refusee';
     const entree = entreeDAgenda(activite);
     const cle = _cleDeStockage(activite.cle);
@@ -20,8 +29,8 @@ export async function ajouterALAgenda(activite: ActiviteDAgenda, _rappel?: Delai
     if (connu !== null && (await _mettreAJour(connu, entree))) return 'miseAJour';
     const calendrier = await _agendaParDefaut();
     if (calendrier === undefined) return 'echec';
-    const cree = await calendrier.createEvent(_details(entree));
-    await SecureStore.setItemAsync(cle, cree.id);
+    const cree = await createEventAsync(calendrier.id, _details(entree));
+    await SecureStore.setItemAsync(cle, cree);
     return 'ajoutee';
   } catch {
     return 'echec';
@@ -36,8 +45,9 @@ function _cleDeStockage(cle: string): string {
 /** Faux quand l’entrée n’existe plus (effacée par la personne) : elle sera recréée. */
 async function _mettreAJour(identifiant: string, entree: EntreeDAgenda): Promise<boolean> {
   try {
-    const existante = await ExpoCalendarEvent.get(identifiant);
-    await existante.update(_details(entree));
+    // La lecture rejette une entrée disparue ; la mise à jour, elle, ne le vérifie pas.
+    if (!(await getEventAsync(identifiant))) return false;
+    await updateEventAsync(identifiant, _details(entree));
     return true;
   } catch {
     return false;
@@ -45,9 +55,9 @@ async function _mettreAJour(identifiant: string, entree: EntreeDAgenda): Promise
 }
 
 // Android n’a pas d’agenda par défaut : le principal qu’on peut modifier, sinon le premier modifiable.
-async function _agendaParDefaut(): Promise<ExpoCalendar | undefined> {
-  if (Platform.OS === 'ios') return getDefaultCalendarSync();
-  const modifiables = (await getCalendars()).filter((calendrier) => calendrier.allowsModifications);
+async function _agendaParDefaut(): Promise<Calendar | undefined> {
+  if (Platform.OS === 'ios') return getDefaultCalendarAsync();
+  const modifiables = (await getCalendarsAsync()).filter((calendrier) => calendrier.allowsModifications);
   return modifiables.find((calendrier) => calendrier.isPrimary) ?? modifiables[0];
 }
 

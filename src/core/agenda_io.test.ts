@@ -1,5 +1,5 @@
 // Agenda de l’appareil, avec expo-calendar remplacé par un agenda en mémoire (préfixe « mock » exigé par jest.mock).
-import { requestCalendarPermissions } from 'expo-calendar';
+import { requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import type { ActiviteDAgenda } from './agenda';
@@ -14,31 +14,30 @@ const mockEntrees = new Map<string, MockEntree>();
 const mockCalendriers: { id: string; allowsModifications: boolean; isPrimary?: boolean }[] = [];
 const mockCompteur = { crees: 0 };
 
-jest.mock('expo-calendar', () => {
-  const calendrier = (id: string) => ({
-    id,
-    createEvent: async (details: Record<string, unknown>) => {
-      mockCompteur.crees += 1;
-      const cree = `entree-${mockCompteur.crees}`;
-      mockEntrees.set(cree, { calendrier: id, details });
-      return { id: cree };
-    },
-  });
-  return {
-    requestCalendarPermissions: jest.fn(),
-    getDefaultCalendarSync: () => calendrier('par-defaut-ios'),
-    getCalendars: async () => mockCalendriers.map((c) => ({ ...c, ...calendrier(c.id) })),
-    ExpoCalendarEvent: {
-      get: async (id: string) => {
-        const entree = mockEntrees.get(id);
-        if (entree === undefined) throw new Error('Entrée introuvable');
-        return { update: async (details: Record<string, unknown>) => void Object.assign(entree.details, details) };
-      },
-    },
-  };
-});
+// Comme le module natif : la lecture rejette un identifiant inconnu, la mise à jour n’en dit rien.
+jest.mock('expo-calendar/legacy', () => ({
+  requestCalendarPermissionsAsync: jest.fn(),
+  getDefaultCalendarAsync: async () => ({ id: 'par-defaut-ios' }),
+  getCalendarsAsync: async () => mockCalendriers.map((c) => ({ ...c })),
+  createEventAsync: async (calendrier: string, details: Record<string, unknown>) => {
+    mockCompteur.crees += 1;
+    const cree = `entree-${mockCompteur.crees}`;
+    mockEntrees.set(cree, { calendrier, details });
+    return cree;
+  },
+  getEventAsync: async (id: string) => {
+    const entree = mockEntrees.get(id);
+    if (entree === undefined) throw new Error('Entrée introuvable');
+    return { id, ...entree.details };
+  },
+  updateEventAsync: async (id: string, details: Record<string, unknown>) => {
+    const entree = mockEntrees.get(id);
+    if (entree !== undefined) Object.assign(entree.details, details);
+    return id;
+  },
+}));
 
-const permission = jest.mocked(requestCalendarPermissions);
+const permission = jest.mocked(requestCalendarPermissionsAsync);
 const soiree: ActiviteDAgenda = {
   cle: 'evenement-7',
   titre: 'Soirée jeux',

@@ -1,10 +1,14 @@
 // Documents sur Android et iOS : écrits dans le dossier temporaire, puis confiés à une application de l’appareil.
 import { File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+// Le seul module natif d’expo-intent-launcher : son point d’entrée porte aussi la table des quelque trois cents actions
+// des réglages d’Android, dont l’application n’use pas.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { demandeDOuverture, nomSur } from './fichier_temporaire';
+
+const lanceur: { startActivity(action: string, parametres: object): Promise<unknown> } = ExpoIntentLauncher;
 
 /**
  * Écrit les octets sous un nom sûr (un fichier du même nom est remplacé) et demande à l’appareil de l’ouvrir.
@@ -24,7 +28,7 @@ async function _ouvrir(demande: ReturnType<typeof demandeDOuverture>): Promise<b
     switch (demande.par) {
       case 'intention':
         // Rejetée quand aucune application ne sait ouvrir ce type.
-        await startActivityAsync(demande.action, demande.parametres);
+        await lanceur.startActivity(demande.action, demande.parametres);
         return true;
       case 'partage':
         if (!(await isAvailableAsync())) return false;

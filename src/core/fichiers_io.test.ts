@@ -1,6 +1,6 @@
 // Écriture puis ouverture d’un document, avec les modules natifs d’Expo remplacés par des doublures
 // (le préfixe « mock » permet à jest.mock de lire ces variables).
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
@@ -29,10 +29,10 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Paths: { cache: { uri: 'file:///cache/' } } };
 });
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({ __esModule: true, default: { startActivity: jest.fn() } }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
-const lancer = jest.mocked(startActivityAsync);
+const lancer = jest.mocked<(action: string, parametres: object) => Promise<unknown>>(ExpoIntentLauncher.startActivity);
 const partageDisponible = jest.mocked(isAvailableAsync);
 const partager = jest.mocked(shareAsync);
 const octets = Uint8Array.from([1, 2, 3]);

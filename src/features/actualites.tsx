@@ -7,7 +7,7 @@ import { useClubApi, useSession } from '../core/auth/objets_partages';
 import { dateSimple } from '../core/format';
 import { cheminDePage } from '../core/partage';
 import { police } from '../core/theme';
-import { useBarreAvecPartage } from '../ui/actions_de_page';
+import { useBarreAvecPartage } from '../ui/partage_de_page';
 import { Chargement } from '../ui/chargement';
 import { ListePaginee } from '../ui/liste_paginee';
 import { TexteRedige } from '../ui/texte_redige';

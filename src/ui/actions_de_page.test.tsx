@@ -1,30 +1,17 @@
-// Boutons de partage et d’agenda : le message de chaque issue, une seule action à la fois.
+// Bouton d’agenda : le message de chaque issue, une seule action à la fois.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ajouterALAgenda } from '../core/agenda_io';
-import { partagerLAdresse } from '../core/partage_io';
-import { BoutonAgenda, BoutonPartager } from './actions_de_page';
+import { BoutonAgenda } from './actions_de_page';
 import { monter } from './testing/monter';
 
 jest.mock('../core/agenda_io', () => ({ ajouterALAgenda: jest.fn() }));
-jest.mock('../core/partage_io', () => ({ partagerLAdresse: jest.fn() }));
-jest.mock('../core/config', () => ({ origineDuSite: 'https://club.example' }));
 
 const agenda = jest.mocked(ajouterALAgenda);
-const partage = jest.mocked(partagerLAdresse);
 const activite = { cle: 'evenement-7', titre: 'Soirée', debut: new Date('2027-01-15T18:00:00Z'), chemin: '/evenements/soiree' };
 
 beforeEach(() => {
   agenda.mockReset();
-  partage.mockReset();
-});
-
-test('partager : l’adresse du site avec le chemin de la page ; « Lien copié. » après une copie', async () => {
-  partage.mockResolvedValue('copie');
-  monter(<BoutonPartager chemin="/evenements/soiree" titre="Événement" />);
-  fireEvent.press(screen.getByLabelText('Partager'));
-  expect(await screen.findByText('Lien copié.')).toBeOnTheScreen();
-  expect(partage).toHaveBeenCalledWith('https://club.example/evenements/soiree', 'Événement');
 });
 
 test.each([

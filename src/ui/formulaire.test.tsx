@@ -53,3 +53,19 @@ test('un envoi qui ferme l’écran garde le bouton occupé : rien ne repart pen
   appuyer();
   expect(appels).toHaveLength(1);
 });
+
+test('le repos se compte depuis l’affichage de la réponse, même quand son rendu tarde', async () => {
+  const { appels, appuyer } = monterUnEnvoi();
+  appuyer();
+  // Sur un appareil chargé, la réponse arrive mais son rendu ne vient que 400 ms plus tard.
+  await act(async () => {
+    appels[0]();
+    for (let tour = 0; tour < 5; tour++) await Promise.resolve();
+    jest.advanceTimersByTime(400);
+  });
+  appuyer();
+  expect(appels).toHaveLength(1);
+  await attendre(350);
+  appuyer();
+  expect(appels).toHaveLength(2);
+});

@@ -1,5 +1,5 @@
 // Formulaires validés à l’envoi : contenu et messages, envoi unique, champs de saisie du thème.
-import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { ErreurApi } from '../core/api/api_error';
@@ -85,13 +85,23 @@ export const ECRAN_QUITTE = 'ecranQuitte';
 
 /**
  * La garde d’envoi de tous les formulaires : un envoi à la fois, les appuis suivants ignorés jusqu’à la réponse et
- * le court repos qui la suit ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive.
+ * le court repos qui suit son affichage ; l’état n’est touché que si l’écran est encore affiché quand la réponse arrive.
  */
 export function useEnvoi() {
   const estMonte = useEstMonte();
   const [occupe, setOccupe] = useState(false);
   // Deux appuis dans le même instant précèdent le rendu du bouton occupé : le drapeau vit donc aussi hors de l’état.
   const enCours = useRef(false);
+  // Le repos part une fois la réponse affichée : sur un appareil chargé, son rendu peut tarder au-delà du repos.
+  const [repos, setRepos] = useState<{ fin: () => void }>();
+  useEffect(() => {
+    if (repos === undefined) return;
+    const minuterie = setTimeout(repos.fin, REPOS_APRES_REPONSE_MS);
+    return () => {
+      clearTimeout(minuterie);
+      repos.fin();
+    };
+  }, [repos]);
 
   const pendant = useCallback(
     async (appel: () => Promise<void | typeof ECRAN_QUITTE>) => {
@@ -103,9 +113,12 @@ export function useEnvoi() {
         issue = await appel();
       } finally {
         if (issue !== ECRAN_QUITTE) {
-          await new Promise((fin) => setTimeout(fin, REPOS_APRES_REPONSE_MS));
+          if (estMonte()) await new Promise<void>((fin) => setRepos({ fin }));
           enCours.current = false;
-          if (estMonte()) setOccupe(false);
+          if (estMonte()) {
+            setRepos(undefined);
+            setOccupe(false);
+          }
         }
       }
     },

@@ -1,4 +1,5 @@
-// Liens du site ouverts à froid : chaque rubrique partagée s’ouvre au-dessus des onglets, et le retour y mène.
+// Liens du site ouverts à froid : chaque rubrique partagée s’ouvre au-dessus des onglets, avec son partage dans la
+// barre du haut, et le retour y mène.
 import { expect, test } from '@playwright/test';
 
 import { attendreLesOnglets, barreDesOnglets } from './aides';
@@ -16,6 +17,7 @@ for (const [lien, titre] of liens) {
     // L’accueil, monté sous la page ouverte à froid, peut porter le même titre, caché.
     await expect(page.getByText(titre, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
     await expect(barreDesOnglets(page)).not.toBeVisible();
+    await expect(page.getByRole('button', { name: 'Partager' })).toBeVisible();
     await page.getByRole('button', { name: 'Retour' }).click();
     await attendreLesOnglets(page);
     expect(new URL(page.url()).pathname).toBe('/');

@@ -84,8 +84,8 @@ describe('chargement', () => {
   });
 });
 
-describe('agenda et partage', () => {
-  test('un événement daté offre « Ajouter à mon agenda » avec ses dates, son lieu et sa page ; le partage est dans la barre', async () => {
+describe('agenda', () => {
+  test('un événement daté offre « Ajouter à mon agenda » avec ses dates, son lieu et sa page', async () => {
     const servi = evenement();
     servir(servi);
     await monter();
@@ -94,7 +94,6 @@ describe('agenda et partage', () => {
     const { debut, fin, ...reste } = jest.mocked(ajouterALAgenda).mock.calls[0][0];
     expect([debut.toISOString(), fin?.toISOString()]).toEqual([servi.dateDebut, servi.dateFin]);
     expect(reste).toMatchObject({ cle: 'evenement-12', titre: 'Atelier Git', lieu: 'Salle B204', chemin: '/evenements/atelier-git' });
-    expect(screen.getByLabelText('Partager')).toBeOnTheScreen();
   });
 
   test('un événement sans date de début n’a pas d’action d’agenda', async () => {

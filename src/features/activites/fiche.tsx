@@ -1,5 +1,4 @@
 // Parties communes des pages d’événement et de formation : genres, chargement, action en cours, barre d’action, détails, squelette.
-import { Stack } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +11,6 @@ import type { Session } from '../../core/auth/session';
 import type { Demander } from '../../core/cache_de_donnees';
 import { cheminDePage } from '../../core/partage';
 import { avecOpacite, police } from '../../core/theme';
-import { useBarreAvecPartage } from '../../ui/actions_de_page';
 import { useInvalider } from '../../ui/cache';
 import { Chargement, type Defilement, type PoigneeDeChargement } from '../../ui/chargement';
 import { afficherMessage, confirmer, demanderConnexion } from '../../ui/dialogues';
@@ -22,6 +20,7 @@ import { ReserveDuBas } from '../../ui/reserve_du_bas';
 import { useThemeDuClub } from '../../ui/theme_du_contexte';
 import { Squelette } from '../../ui/widgets';
 import { changementsDUneInscription, lesInscriptions } from '../inscriptions_du_membre';
+import type { GenreDActivite } from './barre_de_fiche';
 
 /** L’activité que charge la page de chaque genre, nommé comme la rubrique de son chemin. */
 interface ActivitesDesGenres {
@@ -29,14 +28,11 @@ interface ActivitesDesGenres {
   formations: Formation;
 }
 
-type GenreDActivite = keyof ActivitesDesGenres;
-
 /**
- * Ce qui distingue les pages des deux genres : le titre de l’écran, le chargement par le slug, et le message
- * de la feuille de connexion offerte au visiteur qui veut s’inscrire.
+ * Ce qui distingue les pages des deux genres : le chargement par le slug, et le message de la feuille de connexion
+ * offerte au visiteur qui veut s’inscrire. Le titre et le partage de la barre du haut sont ceux de `barre_de_fiche`.
  */
 interface _Genre<T> {
-  titre: string;
   /** Nom de l’activité dans le cache : une inscription l’invalide (ses places changent). */
   ressource: string;
   charger: (api: ClubApi, slug: string) => Promise<T>;
@@ -45,13 +41,11 @@ interface _Genre<T> {
 
 const _genres: { [G in GenreDActivite]: _Genre<ActivitesDesGenres[G]> } = {
   evenements: {
-    titre: 'Événement',
     ressource: 'evenement',
     charger: (api, slug) => api.evenement(slug),
     invitation: 'Connectez-vous pour vous inscrire à cet événement.',
   },
   formations: {
-    titre: 'Formation',
     ressource: 'formation',
     charger: (api, slug) => api.formation(slug),
     invitation: 'Connectez-vous pour vous inscrire à cette séance.',
@@ -77,8 +71,8 @@ interface ActionsDInscription<C> {
 }
 
 /**
- * Une page d’activité : son titre et le partage dans la barre du haut, son chargeur avec le squelette commun,
- * ses actions ; son chemin est partagé, et sert de clé à la fiche gardée pour la lecture hors ligne.
+ * Une page d’activité : son chargeur avec le squelette commun, ses actions ; son chemin sert de clé à la fiche gardée
+ * pour la lecture hors ligne.
  */
 export function PageDActivite<G extends GenreDActivite, C>({
   genre,
@@ -89,14 +83,13 @@ export function PageDActivite<G extends GenreDActivite, C>({
   slug: string;
   construire: (fiche: FicheDActivite<ActivitesDesGenres[G], C>) => ReactNode;
 }) {
-  const { titre, ressource, charger, invitation } = _genres[genre];
+  const { ressource, charger, invitation } = _genres[genre];
   const chemin = cheminDePage(genre, slug);
   const session = useSession();
   const api = useClubApi();
   const chargement = useRef<PoigneeDeChargement>(null);
   const { enCours, agir } = useAgir<C>(chargement);
   const _charger = (demander: Demander) => _chargerFiche(api, session, demander, () => demander([ressource, slug], () => charger(api, slug)));
-  const options = useBarreAvecPartage(titre, chemin);
 
   const sInscrire = (cle: C, places: number | undefined, inscrire: () => Promise<unknown>) => {
     if (session.utilisateur === undefined) {
@@ -118,17 +111,14 @@ export function PageDActivite<G extends GenreDActivite, C>({
   };
 
   return (
-    <>
-      <Stack.Screen options={options} />
-      <Chargement<_Fiche<ActivitesDesGenres[G]>>
-        ref={chargement}
-        cle={['fiche', ressource, slug]}
-        memoire={chemin}
-        charger={_charger}
-        squelette={<_SqueletteDeFiche />}
-        construire={(valeur, _recharger, defilement) => construire({ ...valeur, ...actions, defilement })}
-      />
-    </>
+    <Chargement<_Fiche<ActivitesDesGenres[G]>>
+      ref={chargement}
+      cle={['fiche', ressource, slug]}
+      memoire={chemin}
+      charger={_charger}
+      squelette={<_SqueletteDeFiche />}
+      construire={(valeur, _recharger, defilement) => construire({ ...valeur, ...actions, defilement })}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import type { Projet } from '../../core/api/models';
 import { useClubApi } from '../../core/auth/objets_partages';
 import { cheminDePage } from '../../core/partage';
 import { titreDeNiveau } from '../../ui/accessibilite';
-import { useBarreAvecPartage } from '../../ui/actions_de_page';
+import { useBarreAvecPartage } from '../../ui/partage_de_page';
 import { Chargement, type Defilement } from '../../ui/chargement';
 import { useEstMonte } from '../../ui/monte';
 import { TexteRedige } from '../../ui/texte_redige';
