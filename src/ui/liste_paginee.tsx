@@ -122,9 +122,9 @@ function ElementsDeLaListe<T>({
   presDeLaFin: () => void;
   placeEnBas?: number;
 }) {
-  // Chaque suite retenue redessine la liste (un pied neuf, ses cellules restent) : sur le web, la liste virtualisée
-  // ne pose ses lignes d’urgence de nouveau qu’après un rendu ; sans lui, elle attendait le repos de la page et la vue
-  // arrivait au bout de ses lignes pendant le lancer.
+  // Une suite retenue sans ligne posée depuis le contrôle d’avant redessine la liste (un pied neuf, ses cellules
+  // restent) : sur le web, la liste virtualisée ne pose ses lignes d’urgence de nouveau qu’après un rendu ; sans lui,
+  // elle attendait le repos de la page et la vue arrivait au bout de ses lignes pendant le lancer.
   const [relance, relancer] = useReducer((n: number) => n + 1, 0);
   const { noterLaLigne, surDefilement: suivreLaFin, surTailleDuContenu } = useSuiteQuandLesLignesSontPosees(elements.length, presDeLaFin, relancer);
   const ligne = useCallback(
@@ -204,6 +204,7 @@ function suiviDeLaFin() {
   let position: { decalage: number; fenetre: number; contenu: number } | undefined;
   let minuterie: ReturnType<typeof setTimeout> | undefined;
   let poseesALAttente = -1;
+  let poseesAuControle = -1;
 
   const arreter = () => {
     clearTimeout(minuterie);
@@ -216,7 +217,9 @@ function suiviDeLaFin() {
       demander();
       return;
     }
-    retenir();
+    // Seule une liste qui n’a rien posé depuis le contrôle d’avant est redessinée : un rendu par image coûterait.
+    if (plusHautePosee === poseesAuControle) retenir();
+    poseesAuControle = plusHautePosee;
     // Une attente déjà armée sans ligne posée depuis court toujours : un défilement ne la repousse pas.
     if (minuterie !== undefined && poseesALAttente === plusHautePosee) return;
     arreter();
