@@ -14,6 +14,7 @@ export function apresExport(dossier = 'dist', projet = process.cwd()) {
   if (process.env.EXPO_PUBLIC_RACINE_API?.trim()) retirerLesRequetesDAvance(dossier);
   rendreInstallable(dossier, projet);
   ecrireLiensVerifies(dossier, projet);
+  retirerLesCommentaires(dossier);
   precompresser(dossier);
 }
 
@@ -22,6 +23,15 @@ export function apresExport(dossier = 'dist', projet = process.cwd()) {
 const facesDeLOuverture = ['Poppins_800ExtraBold', 'Inter_600SemiBold'];
 const facesDuPremierEcran = ['Poppins_700Bold', 'Inter_400Regular', 'Inter_500Medium', 'Inter_700Bold', 'lucide-club'];
 const marqueDesPolices = '<!-- polices-de-l-ouverture -->';
+
+/**
+ * Les commentaires de index.html sont pour qui lit la source : servis, ils allongent la page que le premier affichage
+ * attend (sur un lien lent, chaque octet de la page le retarde). Les scripts en ligne n’en contiennent pas.
+ */
+export function retirerLesCommentaires(dossier) {
+  const index = path.join(dossier, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace(/[ \t]*<!--[\s\S]*?-->[ \t]*\n?/g, ''));
+}
 
 /**
  * Les requêtes que la page lance d’avance visent l’API de sa propre origine : quand l’API est ailleurs, elles ne

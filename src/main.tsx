@@ -23,7 +23,7 @@ import { FournisseurHorsLigne } from './ui/hors_ligne';
 
 /**
  * Crée les objets partagés et lance, sans les attendre, la lecture du thème et la reprise de session.
- * Les données françaises des dates (date-fns/locale/fr) sont importées statiquement par le module de format :
+ * Les noms français des jours et des mois sont écrits dans le module de format :
  * l’étape attendue du démarrage n’a donc rien à attendre ici.
  */
 export function creerObjetsPartages(

@@ -10,6 +10,8 @@ describe('dates écrites depuis les champs UTC', () => {
     ['2025-03-01T12:00:00Z', 'Samedi 1 mars 2025', '1 mars 2025', '1'],
     ['2026-01-07T10:30:00+01:00', 'Mercredi 7 janvier 2026', '7 janvier 2026', '7'],
     ['2026-01-01T00:30:00+01:00', 'Mercredi 31 décembre 2025', '31 décembre 2025', '31'],
+    // L’année 0 est 1 av. J.-C. : le nombre de l’ère est écrit, sans signe.
+    ['0000-06-01T00:00:00Z', 'Jeudi 1 juin 1', '1 juin 1', '1'],
   ])('%s', (texte, longue, simple, jour) => {
     expect(dateLongue(utc(texte))).toBe(longue);
     expect(dateSimple(utc(texte))).toBe(simple);
@@ -36,6 +38,8 @@ describe('dates écrites depuis les champs UTC', () => {
     [6, 'JUIL'],
     [7, 'AOÛT'],
     [8, 'SEPT'],
+    [9, 'OCT'],
+    [10, 'NOV'],
     [11, 'DÉC'],
   ])('mois %i abrégé : %s', (mois, attendu) => {
     expect(moisCourt(new Date(Date.UTC(2026, mois, 28, 23, 0)))).toBe(attendu);
@@ -54,6 +58,32 @@ describe('dates écrites depuis les champs UTC', () => {
       '2025-12-31T23:59:59Z',
     ];
     expect(instants.map((texte) => moisCourt(utc(texte)))).toEqual(['FÉVR', 'JANV', 'JANV', 'FÉVR', 'JANV', 'DÉC', 'DÉC']);
+  });
+
+  test('les sept jours de la semaine, au jour UTC', () => {
+    const semaine = [13, 14, 15, 16, 17, 18, 19].map((jour) => dateLongue(new Date(Date.UTC(2026, 11, jour, 23, 30))));
+    expect(semaine).toEqual([
+      'Dimanche 13 décembre 2026',
+      'Lundi 14 décembre 2026',
+      'Mardi 15 décembre 2026',
+      'Mercredi 16 décembre 2026',
+      'Jeudi 17 décembre 2026',
+      'Vendredi 18 décembre 2026',
+      'Samedi 19 décembre 2026',
+    ]);
+  });
+
+  test('les douze mois, au mois UTC', () => {
+    const mois = Array.from({ length: 12 }, (_, rang) => dateSimple(new Date(Date.UTC(2026, rang, 1, 0, 30))));
+    expect(mois).toEqual(
+      ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'].map(
+        (nom) => `1 ${nom} 2026`,
+      ),
+    );
+  });
+
+  test('un instant invalide est refusé, pas écrit « NaN »', () => {
+    for (const ecrire of [dateLongue, dateSimple, moisCourt]) expect(() => ecrire(new Date(Number.NaN))).toThrow(RangeError);
   });
 
   test('un instant absent donne le texte vide', () => {

@@ -1,16 +1,18 @@
-// Dates, heures et temps relatifs en français, écrits depuis les champs UTC de l’instant.
-import { UTCDateMini } from '@date-fns/utc/date/mini';
-import { format } from 'date-fns/format';
-import { fr } from 'date-fns/locale/fr';
+// Dates, heures et temps relatifs en français, écrits depuis les champs UTC de l’instant, avec nos propres noms des jours
+// et des mois : une bibliothèque de dates apportait, pour trois motifs, ses formateurs, l’analyse des dates et d’autres
+// langues.
 
 /** « Mercredi 16 décembre 2026 » ; "" sans instant. */
 export function dateLongue(instant: Date | undefined): string {
-  return instant === undefined ? '' : _maj(_jourLong()(instant));
+  return instant === undefined ? '' : _maj(`${_jours[_valide(instant).getUTCDay()]} ${dateSimple(instant)}`);
 }
 
 /** « 1 mars 2025 » ; "" sans instant. */
 export function dateSimple(instant: Date | undefined): string {
-  return instant === undefined ? '' : _jour()(instant);
+  if (instant === undefined) return '';
+  const annee = _valide(instant).getUTCFullYear();
+  // L’année 0 est 1 av. J.-C. : le nombre écrit est celui de l’ère, sans signe.
+  return `${instant.getUTCDate()} ${_mois[instant.getUTCMonth()]} ${annee > 0 ? annee : 1 - annee}`;
 }
 
 /** « 9h05 », à l’heure UTC. */
@@ -27,9 +29,7 @@ export function plageHoraire(debut: Date | undefined, fin: Date | undefined): st
 /** Mois abrégé en capitales, sans point : « JANV », « AOÛT » ; "" sans instant. */
 export function moisCourt(instant: Date | undefined): string {
   if (instant === undefined) return '';
-  // Le libellé ne dépend que du mois UTC : date-fns l’écrit une fois par mois (environ une milliseconde par carte
-  // au processeur ralenti, pendant un lancer), puis il est relu.
-  return (_moisCourts[instant.getUTCMonth()] ??= _formateur('MMM')(instant).replaceAll('.', '').toUpperCase());
+  return _moisAbreges[_valide(instant).getUTCMonth()];
 }
 
 /** Jour du mois sans zéro de tête : « 7 » ; "" sans instant. */
@@ -60,27 +60,13 @@ export function _maj(texte: string): string {
   return texte === '' ? texte : texte.charAt(0).toUpperCase() + texte.slice(1);
 }
 
-type Formateur = (instant: Date) => string;
+// Dans l’ordre de getUTCDay et de getUTCMonth.
+const _jours = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+const _mois = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const _moisAbreges = ['JANV', 'FÉVR', 'MARS', 'AVR', 'MAI', 'JUIN', 'JUIL', 'AOÛT', 'SEPT', 'OCT', 'NOV', 'DÉC'];
 
-// Le contexte UTC de date-fns : les champs écrits sont ceux de l’instant en UTC, sans Intl ni table de fuseaux. La date
-// réduite suffit : la complète ne fait qu’ajouter son propre texte, et bâtit pour lui trois Intl.DateTimeFormat dès son
-// chargement, au démarrage.
-const _utc = (valeur: Date | number | string) => new UTCDateMini(+new Date(valeur));
-
-function _formateur(motif: string): Formateur {
-  const options = { locale: fr, in: _utc };
-  return (instant) => format(instant, motif, options);
-}
-
-const _moisCourts: string[] = [];
-let _formateurDuJour: Formateur | undefined;
-let _formateurDuJourLong: Formateur | undefined;
-
-// Les deux formateurs de jour servent à chaque carte : construits une fois, gardés ensuite.
-function _jour(): Formateur {
-  return (_formateurDuJour ??= _formateur('d MMMM y'));
-}
-
-function _jourLong(): Formateur {
-  return (_formateurDuJourLong ??= _formateur('EEEE d MMMM y'));
+// Un instant invalide est refusé plutôt qu’écrit « NaN ».
+function _valide(instant: Date): Date {
+  if (Number.isNaN(instant.getTime())) throw new RangeError('Invalid time value');
+  return instant;
 }
