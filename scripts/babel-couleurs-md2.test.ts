@@ -8,7 +8,7 @@ const greffon = path.join(__dirname, 'babel-couleurs-md2.js');
 const paper = path.dirname(require.resolve('react-native-paper/package.json'));
 const dossier = path.join(paper, 'lib/module');
 // Les valeurs attendues viennent de la version CommonJS du même module, construite à part.
-const { __esModule: _marque, ...couleurs } = require(path.join(paper, 'lib/commonjs/styles/themes/v2/colors.js')) as Record<string, string>;
+const { __esModule: _marque, ...couleurs } = jest.requireActual<Record<string, string>>(path.join(paper, 'lib/commonjs/styles/themes/v2/colors.js'));
 
 function transformer(code: string, fichier = path.join(dossier, 'components/Exemple.js')): string {
   return transformSync(code, { filename: fichier, babelrc: false, configFile: false, plugins: [greffon] })?.code ?? '';
