@@ -10,6 +10,17 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      // Metro n’élague rien : ces points d’entrée chargent bien plus que ce que l’application emploie.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-calendar', message: 'expo-calendar/legacy : le point d’entrée charge les deux interfaces.' },
+            { name: 'expo-intent-launcher', message: 'Son module natif seul : le point d’entrée porte la table des réglages.' },
+            { name: 'expo-notifications', message: 'src/core/notifications_locales.ts : le point d’entrée porte les notifications poussées.' },
+          ],
+        },
+      ],
     },
   },
   {

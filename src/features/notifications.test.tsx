@@ -147,7 +147,7 @@ describe('« Tout marquer lu »', () => {
     });
     fireEvent.press(await screen.findByText('Tout marquer lu'));
     // La machine chargée peut passer la seconde d’attente habituelle : trois requêtes se suivent ici.
-    await waitFor(() => expect(screen.queryByText('Tout marquer lu')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Tout marquer lu')).not.toBeOnTheScreen(), { timeout: 5000 });
     await waitFor(() => expect(demandes('GET', '/notifications')).toHaveLength(2), { timeout: 5000 });
     expect(demandes('PUT', '/notifications/lire-toutes')).toHaveLength(1);
     expect(demandes('GET', '/notifications')[1].parametres).toEqual({ page: '0', size: '20' });

@@ -65,7 +65,7 @@ describe('confirmer', () => {
     expect(await screen.findByText('Se déconnecter ?')).toBeOnTheScreen();
     act(geste);
     await expect(reponse).resolves.toBe(attendu);
-    await waitFor(() => expect(screen.queryByText('Vous devrez vous reconnecter.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Vous devrez vous reconnecter.')).not.toBeOnTheScreen());
   });
 
   test.each([
@@ -96,7 +96,7 @@ describe('demanderConnexion', () => {
     fireEvent.press(screen.getByText(bouton));
     await waitFor(() => expect(fermee).toBe(true));
     expect(await screen.findByText(destination)).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Connexion requise')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Connexion requise')).not.toBeOnTheScreen());
   });
 });
 
@@ -118,7 +118,7 @@ describe('dialogues et messages appartiennent à l’écran qui les a ouverts', 
     expect(await screen.findByText('Souhaitez-vous annuler ?')).toBeOnTheScreen();
     act(quitter);
     await expect(reponse).resolves.toBe(false);
-    await waitFor(() => expect(screen.queryByText('Souhaitez-vous annuler ?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Souhaitez-vous annuler ?')).not.toBeOnTheScreen());
   });
 
   test.each(departs)('quitter l’écran par %s ferme la feuille de connexion', async (_cas, depart, quitter) => {
@@ -131,7 +131,7 @@ describe('dialogues et messages appartiennent à l’écran qui les a ouverts', 
     expect(await screen.findByText('Connexion requise')).toBeOnTheScreen();
     act(quitter);
     await waitFor(() => expect(fermee).toBe(true));
-    await waitFor(() => expect(screen.queryByText('Connexion requise')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Connexion requise')).not.toBeOnTheScreen());
   });
 
   test('un écran ouvert par-dessus retire le message de celui d’en dessous : le même texte ne paraît pas deux fois', () => {
@@ -153,6 +153,6 @@ describe('dialogues et messages appartiennent à l’écran qui les a ouverts', 
     expect(await screen.findByText('Écran de la liste')).toBeOnTheScreen();
     expect(screen.getByText('Bienvenue, Camille.')).toBeOnTheScreen();
     act(() => router.push('/evenement'));
-    await waitFor(() => expect(screen.queryByText('Bienvenue, Camille.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Bienvenue, Camille.')).not.toBeOnTheScreen());
   });
 });

@@ -7,7 +7,7 @@ import { ErreurApi, Nature } from '../core/api/api_error';
 import { CacheDeDonnees } from '../core/cache_de_donnees';
 import { FournisseurDuCache } from './cache';
 import { chargerLaListeDAvance, ListePaginee, type PageDeListe } from './liste_paginee';
-import { defilerLaListe, disposerLaListe } from './testing/disposer_la_liste';
+import { defilerLaListe, disposerLaListe, lancerJusquA } from './testing/disposer_la_liste';
 import { monter, tirerPourActualiser } from './testing/monter';
 
 const horsLigne = new ErreurApi(Nature.reseau);
@@ -132,6 +132,31 @@ test('un lancer rapide voit toujours des lignes sous la fenêtre, sans attendre 
     if (screen.queryByText(`ligne ${auBas}`) === null) manquees.push(auBas);
   }
   expect(manquees).toEqual([]);
+});
+
+describe('lancer à travers des pages de dix', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    // Le contenu s’arrête à la plus basse ligne posée : la suite y était redemandée à chaque image. Une page d’avance.
+    ['des lignes basses', 1, { fenetre: 800, ligne: 100, pas: 200 }],
+    // Une carte plus haute que le quart de la vue : la liste cesse de poser ses lignes, la vue au bas, la ligne de
+    // chargement montrée ; attendre ces lignes-là ne demanderait plus jamais rien. Chaque arrêt coûte une page de plus
+    // que la page d’avance : c’est elle qui fait reprendre la liste.
+    ['des cartes hautes', 3, { fenetre: 700, ligne: 190, pas: 120 }],
+  ])('%s : la ligne 119 atteinte, au plus %i page(s) demandée(s) au-delà de celle de la plus basse ligne posée', async (_cas, dAvance, lancer) => {
+    const chargerPage = jest.fn(async (page: number): Promise<PageDeListe<string>> => ({
+      elements: Array.from({ length: 10 }, (_, rang) => `ligne ${page * 10 + rang}`),
+      page,
+      totalPages: 100,
+    }));
+    monter(liste(chargerPage));
+    await screen.findByText('ligne 0');
+    expect(await lancerJusquA('ligne 119', { ...lancer, images: 3000 })).toBe(true);
+    const posees = screen.getAllByText(/^ligne \d+$/).map((texte) => Number(String(texte.props.children).slice('ligne '.length)));
+    expect(chargerPage.mock.calls.length).toBeLessThanOrEqual(Math.floor(Math.max(...posees) / 10) + 1 + dAvance);
+  });
 });
 
 describe('tirer pour actualiser', () => {

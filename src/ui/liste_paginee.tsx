@@ -1,5 +1,5 @@
 // Liste sans fin d’un contenu paginé par le serveur : première page, suite près de la fin, geste de rechargement.
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ErreurApi } from '../core/api/api_error';
@@ -122,20 +122,31 @@ function ElementsDeLaListe<T>({
   presDeLaFin: () => void;
   placeEnBas?: number;
 }) {
-  const ligne = useCallback(({ item }: { item: T }) => <_Ligne element={item} construire={construire} />, [construire]);
+  // Chaque suite retenue redessine la liste (un pied neuf, ses cellules restent) : sur le web, la liste virtualisée
+  // ne pose ses lignes d’urgence de nouveau qu’après un rendu ; sans lui, elle attendait le repos de la page et la vue
+  // arrivait au bout de ses lignes pendant le lancer.
+  const [relance, relancer] = useReducer((n: number) => n + 1, 0);
+  const { noterLaLigne, surDefilement: suivreLaFin, surTailleDuContenu } = useSuiteQuandLesLignesSontPosees(elements.length, presDeLaFin, relancer);
+  const ligne = useCallback(
+    ({ item, index }: { item: T; index: number }) => {
+      noterLaLigne(index);
+      return <_Ligne element={item} construire={construire} />;
+    },
+    [construire, noterLaLigne],
+  );
   // Des propriétés stables : la liste virtualisée, pure, ne redessine ni elle-même ni ses cellules quand rien d’elle
   // n’a changé.
   const { onScroll } = defilement;
   const surDefilement = useCallback(
     (evenement: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll(evenement);
-      const { contentOffset, contentSize, layoutMeasurement } = evenement.nativeEvent;
-      if (contentOffset.y > contentSize.height - layoutMeasurement.height - distanceDeLaSuite) presDeLaFin();
+      suivreLaFin(evenement.nativeEvent);
     },
-    [onScroll, presDeLaFin],
+    [onScroll, suivreLaFin],
   );
   const enTete = useMemo(() => (entete === undefined ? null : <>{entete}</>), [entete]);
-  const pied = useMemo(() => (fini ? null : <LigneDeChargement />), [fini]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `relance` : un pied neuf redessine la liste.
+  const pied = useMemo(() => (fini ? null : <LigneDeChargement />), [fini, relance]);
   const contenu = useMemo(() => (placeEnBas === undefined ? styles.contenu : { paddingBottom: placeEnBas }), [placeEnBas]);
   return (
     <FlatList
@@ -143,6 +154,7 @@ function ElementsDeLaListe<T>({
       data={elements}
       refreshControl={defilement.refreshControl}
       onScroll={surDefilement}
+      onContentSizeChange={surTailleDuContenu}
       scrollEventThrottle={defilement.scrollEventThrottle}
       keyExtractor={cleDElement ?? cleParRang}
       ListHeaderComponent={enTete}
@@ -163,6 +175,83 @@ function ElementsDeLaListe<T>({
       maxToRenderPerBatch={1}
     />
   );
+}
+
+/** Sans nouvelle ligne posée pendant ce temps (ms), la liste ne pose plus rien : la suite part malgré le garde. */
+const attenteDesLignes = 500;
+
+/**
+ * Demande la suite à moins de `distanceDeLaSuite` points du bas du contenu, une page d’avance au plus : une fois
+ * posées les lignes de l’avant-dernière page reçue. La hauteur du contenu d’une liste virtualisée s’arrête à sa plus
+ * basse ligne posée : pendant un lancer, le bas vu n’est pas celui des éléments chargés, et la suite y était redemandée
+ * à chaque défilement, des dizaines de pages pour une douzaine parcourue. La page d’avance garde des lignes à poser
+ * pendant que la suivante est en route : la vue n’attend pas au bout. Une liste peut aussi cesser de poser ses
+ * lignes, la vue au bout : le garde ne la laisse jamais avec sa ligne de chargement et aucune demande.
+ */
+function useSuiteQuandLesLignesSontPosees(nombre: number, presDeLaFin: () => void, retenue: () => void) {
+  const [suivi] = useState(suiviDeLaFin);
+  useLayoutEffect(() => suivi.mettreAJour(nombre, presDeLaFin, retenue));
+  useEffect(() => suivi.arreter, [suivi]);
+  return suivi;
+}
+
+function suiviDeLaFin() {
+  let nombre = 0;
+  let avantLaDernierePage = 0;
+  let demander = () => {};
+  let retenir = () => {};
+  let plusHautePosee = -1;
+  let position: { decalage: number; fenetre: number; contenu: number } | undefined;
+  let minuterie: ReturnType<typeof setTimeout> | undefined;
+  let poseesALAttente = -1;
+
+  const arreter = () => {
+    clearTimeout(minuterie);
+    minuterie = undefined;
+  };
+  const verifier = (malgreLesLignes: boolean) => {
+    if (position === undefined || position.decalage <= position.contenu - position.fenetre - distanceDeLaSuite) return;
+    if (malgreLesLignes || plusHautePosee >= avantLaDernierePage - 1) {
+      arreter();
+      demander();
+      return;
+    }
+    retenir();
+    // Une attente déjà armée sans ligne posée depuis court toujours : un défilement ne la repousse pas.
+    if (minuterie !== undefined && poseesALAttente === plusHautePosee) return;
+    arreter();
+    poseesALAttente = plusHautePosee;
+    minuterie = setTimeout(() => {
+      minuterie = undefined;
+      verifier(plusHautePosee === poseesALAttente);
+    }, attenteDesLignes);
+  };
+  return {
+    mettreAJour(nouveauNombre: number, nouvelleDemande: () => void, nouvelleRetenue: () => void) {
+      retenir = nouvelleRetenue;
+      // Un rechargement repart de la première page : ses lignes sont à poser de nouveau.
+      if (nouveauNombre < nombre) {
+        plusHautePosee = -1;
+        avantLaDernierePage = 0;
+      } else if (nouveauNombre > nombre) avantLaDernierePage = nombre;
+      nombre = nouveauNombre;
+      demander = nouvelleDemande;
+    },
+    arreter,
+    noterLaLigne(rang: number) {
+      if (rang > plusHautePosee) plusHautePosee = rang;
+    },
+    surDefilement({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+      position = { decalage: contentOffset.y, fenetre: layoutMeasurement.height, contenu: contentSize.height };
+      verifier(false);
+    },
+    // Le doigt arrivé au bas ne fait plus défiler : c’est la croissance du contenu qui redemande la suite.
+    surTailleDuContenu(_largeur: number, hauteur: number) {
+      if (position === undefined) return;
+      position = { ...position, contenu: hauteur };
+      verifier(false);
+    },
+  };
 }
 
 // La liste virtualisée redessine toutes ses cellules à chaque pas de sa fenêtre : sans mémoire, chaque carte montée

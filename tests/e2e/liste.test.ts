@@ -2,14 +2,24 @@
 // montées. Les trous vus pendant le lancer dépendent de la vitesse de la machine : `npm run bench` les mesure.
 import { expect, test } from '@playwright/test';
 
-import { defilerVivement, lireLaListe, servirMilleEvenements } from '../../scripts/defilement-vif.mjs';
+import { defilerVivement, lireLaListe, pagesParcourues, parPage, servirMilleEvenements } from '../../scripts/defilement-vif.mjs';
 
-test('un défilement vif à travers des centaines d’événements atteint la suite et garde peu de lignes montées', async ({ page }) => {
+test('un défilement vif à travers des centaines d’événements atteint la suite, garde peu de lignes montées et ne demande que les pages parcourues', async ({ page }) => {
   test.setTimeout(120_000);
+  const pages: string[] = [];
+  page.on('request', (requete) => {
+    if (/\/api\/v1\/evenements\?/.test(requete.url())) pages.push(new URL(requete.url()).searchParams.get('page') ?? '');
+  });
   await servirMilleEvenements(page);
   await page.goto('/activites');
   await expect(page.getByText('Événement 0', { exact: true })).toBeVisible();
   await defilerVivement(page);
   const { montees, hauteurVisible, hauteurDUneLigne } = await lireLaListe(page);
   expect(montees).toBeLessThanOrEqual(Math.ceil((4 * hauteurVisible) / hauteurDUneLigne));
+  // Jusqu’à la page de la plus basse ligne montée, et celle d’après au plus (la suite part à 320 points de la fin) :
+  // le bas d’une liste dont les lignes ne sont pas encore posées n’est pas celui de ses éléments.
+  const titres = await page.getByText(/^Événement \d+$/).allTextContents();
+  const plusBasse = Math.max(...titres.map((titre) => Number(titre.slice('Événement '.length))));
+  expect(plusBasse).toBeGreaterThanOrEqual(pagesParcourues * parPage - 1);
+  expect(pages.length).toBeLessThanOrEqual(Math.floor(plusBasse / parPage) + 2);
 });

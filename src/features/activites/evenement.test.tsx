@@ -185,7 +185,7 @@ describe('désinscription', () => {
     fireEvent.press(screen.getByText('Se désinscrire'));
     expect(await screen.findByText('Souhaitez-vous annuler votre inscription à « Atelier Git » ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Annuler'));
-    await waitFor(() => expect(screen.queryByText(/Souhaitez-vous/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Souhaitez-vous/)).not.toBeOnTheScreen());
     expect(demandes('DELETE', '/inscriptions/40')).toBe(0);
 
     fireEvent.press(screen.getByText('Se désinscrire'));

@@ -159,6 +159,6 @@ test.each([
   await remplir(complet);
   envoyer();
   fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
-  await waitFor(() => expect(screen.queryByText(confirmation)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(confirmation)).not.toBeOnTheScreen());
   expect(screen.getByText(attendu)).toBeOnTheScreen();
 });

@@ -52,7 +52,7 @@ test('un membre dont la session ne peut être renouvelée sans réseau reste aff
 
   serveur.repondre('POST', '/auth/refresh', { corps: { accessToken: 'jeton-2', utilisateur: membre } });
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-  await waitFor(() => expect(screen.queryByText(texteDeSessionHorsLigne)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(texteDeSessionHorsLigne)).not.toBeOnTheScreen());
   expect([session.horsLigne, session.utilisateur?.id]).toEqual([false, membre.id]);
 });
 
@@ -151,7 +151,7 @@ describe('déconnexion', () => {
     const { session } = await monter(['MEMBRE']);
     fireEvent.press(await screen.findByRole('button', { name: 'Se déconnecter' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Annuler' }));
-    await waitFor(() => expect(screen.queryByText('Souhaitez-vous fermer votre session sur cet appareil ?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Souhaitez-vous fermer votre session sur cet appareil ?')).not.toBeOnTheScreen());
     expect(session.utilisateur).toBeDefined();
     expect(serveur.requetesVers('POST', '/auth/logout')).toHaveLength(0);
   });

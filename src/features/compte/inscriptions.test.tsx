@@ -168,7 +168,7 @@ describe('désinscription', () => {
     await monter();
     await demander();
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
-    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(question)).not.toBeOnTheScreen());
     expect(serveur.requetesVers('DELETE', '/inscriptions/2')).toHaveLength(0);
   });
 });

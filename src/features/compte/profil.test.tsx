@@ -142,7 +142,7 @@ describe('photo', () => {
     expect(bouton('Retirer')).toBeDisabled();
     expect(bouton('Enregistrer')).toBeEnabled();
     await act(async () => retenue.liberer());
-    await waitFor(() => expect(screen.queryByTestId('photo-en-cours')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('photo-en-cours')).not.toBeOnTheScreen());
   });
 
   test('le membre qui renonce dans la galerie n’envoie rien', async () => {

@@ -1,6 +1,6 @@
 // Aide de test : sous jest rien n’est mesuré ; ces fonctions donnent à la liste paginée les mesures et les défilements
 // qu’un appareil lui enverrait, pour que sa fenêtre de lignes montées suive comme à l’écran.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -63,4 +63,21 @@ function enfantsHotes(noeud: ReactTestInstance): ReactTestInstance[] {
   return noeud.children.flatMap((enfant) =>
     typeof enfant === 'string' ? [] : typeof enfant.type === 'string' ? [enfant] : enfantsHotes(enfant),
   );
+}
+
+/**
+ * Un lancer comme au doigt : à chaque image (16 ms, minuteries comprises), la liste reçoit les mesures de ce qu’elle a
+ * posé, puis la vue descend de `pas` points sans dépasser le bas du contenu, et les pages demandées arrivent. Rend
+ * vrai dès que le texte `visee` est posé, faux si `images` n’y ont pas suffi.
+ */
+export async function lancerJusquA(visee: string, { pas, images, ...gabarit }: Gabarit & { pas: number; images: number }): Promise<boolean> {
+  let decalage = 0;
+  for (let image = 1; image <= images; image += 1) {
+    const contenu = disposerLaListe(gabarit);
+    decalage = Math.min(decalage + pas, contenu - gabarit.fenetre);
+    defilerLaListe(decalage, { contenu, fenetre: gabarit.fenetre, instant: image * 16 });
+    await act(async () => void jest.advanceTimersByTime(16));
+    if (screen.queryByText(visee) !== null) return true;
+  }
+  return false;
 }
