@@ -2,7 +2,7 @@
 // en alternance avec l’application nue servie de la même façon : les objectifs sont des rapports d’une même exécution.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { cheminDeChromium, drapeauxChromium } from '../scripts/serveur-de-test.mjs';
@@ -15,6 +15,7 @@ const metriques = [
   ['LCP', 'largest-contentful-paint', null, ' ms'],
   ['TBT', 'total-blocking-time', null, ' ms'],
   ['Speed Index', 'speed-index', null, ' ms'],
+  ['CLS', 'cumulative-layout-shift', null, ''],
   ['SEO', 'seo', (r) => r.categories.seo.score * 100, ''],
 ];
 
@@ -29,6 +30,8 @@ export function mesurerLighthouse(adresses) {
         for (const cote of ['application', 'nue']) releves[cote].push(lancerLighthouse(adresses[cote] + chemin, dossier));
       afficherLaPage(chemin, releves);
     }
+    // Les figures d’un lancer à l’autre suivent la charge : celle de la fin se lit à côté de celle du départ.
+    console.log(`charge de la machine à la fin : ${loadavg().map((c) => c.toFixed(2)).join(', ')} (1, 5, 15 min)`);
   } finally {
     rmSync(dossier, { recursive: true, force: true });
   }
@@ -59,7 +62,10 @@ function afficherLaPage(chemin, releves) {
   for (const [nom, , , unite] of metriques) {
     const notre = med('application', nom);
     const nue = med('nue', nom);
-    console.log(`  ${nom.padEnd(12)}: ${notre.toFixed(0)}${unite} (nue ${nue.toFixed(0)}${unite}) ; rapport ${(notre / nue).toFixed(2)}${objectifDe(nom)}`);
+    // Le décalage de mise en page se lit en valeur (0 attendu des deux côtés) : un rapport à zéro ne dit rien.
+    const chiffres = (valeur) => (nom === 'CLS' ? valeur.toFixed(3) : valeur.toFixed(0));
+    const rapport = nue > 0 ? ` ; rapport ${(notre / nue).toFixed(2)}` : '';
+    console.log(`  ${nom.padEnd(12)}: ${chiffres(notre)}${unite} (nue ${chiffres(nue)}${unite})${rapport}${objectifDe(nom)}`);
   }
 }
 
