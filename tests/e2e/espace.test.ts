@@ -1,7 +1,7 @@
 // Espace membre dans Chromium contre le serveur de démonstration : garde des routes, inscriptions, supports et devoirs.
 import { expect, test, type Page } from '@playwright/test';
 
-import { accueilDuVisiteur, connecterParLApi, membre, quitterLaPage, releverLesRequetes } from './aides';
+import { accueilDuVisiteur, connecterParLApi, membre, releverLesRequetes } from './aides';
 
 const formateur = 'formateur@norvane.test';
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
@@ -29,7 +29,6 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
   const prise = await page.request.post(`/api/v1/inscriptions/evenements/${id}`, { headers: { Authorization: `Bearer ${jeton}` } });
   expect(prise.ok()).toBe(true);
 
-  await quitterLaPage(page);
   const { vers } = releverLesRequetes(page);
   await page.goto('/espace/inscriptions');
   // Le titre de l’écran au niveau 1, ceux des groupes au niveau 2.
@@ -62,7 +61,6 @@ test('mes inscriptions : à venir et passées, ouverture d’une activité, dés
 
 test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un document déposé se télécharge', async ({ page }) => {
   await connecterParLApi(page, membre);
-  await quitterLaPage(page);
   const { vers } = releverLesRequetes(page);
   const inscriptions = page.waitForResponse((reponse) => new URL(reponse.url()).pathname === '/api/v1/inscriptions/me');
   await page.goto('/formations/react-native-debutant');
@@ -90,7 +88,6 @@ test('supports et devoirs : 1 + 2N requêtes pour N formations suivies, puis un 
 
 test('supports et devoirs d’un membre qui ne suit aucune formation : l’état vide après une seule requête', async ({ page }) => {
   await connecterParLApi(page, 'bureau@norvane.test');
-  await quitterLaPage(page);
   const { requetes } = releverLesRequetes(page);
   await page.goto('/espace/supports');
   await expect(page.getByText('Les supports apparaissent ici dès que vous êtes inscrit à une formation.')).toBeVisible({ timeout: 20_000 });

@@ -4,7 +4,7 @@ import { cheminDePage } from '../../core/partage';
 import { optionsAvecPartage } from '../../ui/partage_de_page';
 
 /** Le titre de la page de chaque genre, nommé comme la rubrique de son chemin. */
-export const titresDesGenres = { evenements: 'Événement', formations: 'Formation' } as const;
+const titresDesGenres = { evenements: 'Événement', formations: 'Formation' } as const;
 
 export type GenreDActivite = keyof typeof titresDesGenres;
 
