@@ -1,9 +1,11 @@
 // Écrans chargés à la demande : le paquet de départ ne porte que le premier écran (l’accueil, sa coque) ; les autres
 // arrivent à leur première ouverture, ou avant, pendant que l’application est au repos après l’accueil.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useNavigation } from 'expo-router';
+import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useClubApi } from '../core/auth/objets_partages';
 import { useCacheDeLaPersonne } from '../ui/cache';
+import { ConstructionDeFond, type EnConstructionDeFond } from '../ui/construction_de_fond';
 import { useEstMonte } from '../ui/monte';
 
 type Chargeur = () => Promise<ComponentType>;
@@ -30,16 +32,51 @@ function differe(charger: Chargeur): EcranDiffere {
     // Un écran déjà arrivé se monte tel quel : sous Suspense, son premier rendu suspendrait quand même, et React
     // retarde alors jusqu’à 300 ms l’écran révélé. L’instance garde le choix fait à son montage.
     const [Arrive] = useState(() => arrive);
-    if (Arrive !== undefined) return <Arrive />;
-    // Le fond de l’écran le temps d’un morceau.
+    const construction = useConstructionSiCache();
+    if (construction.etat === 'attendue') return null;
     return (
-      <Suspense fallback={null}>
-        <Ecran />
-      </Suspense>
+      <ConstructionDeFond.Provider value={construction.enCours}>
+        {Arrive !== undefined ? (
+          <Arrive />
+        ) : (
+          // Le fond de l’écran le temps d’un morceau.
+          <Suspense fallback={null}>
+            <Ecran />
+          </Suspense>
+        )}
+      </ConstructionDeFond.Provider>
     );
   }
   return Object.assign(Differe, { precharger: () => precharger().then(() => undefined) });
 }
+
+/**
+ * Un écran monté caché (posé d’avance sous son onglet) : la pose passe par l’état de la navigation, toujours rendu
+ * d’un bloc, et l’écran se construit ensuite de fond, dans une transition que React découpe et interrompt. Montré
+ * entre-temps (un toucher sur l’onglet), il se construit aussitôt.
+ */
+function useConstructionSiCache(): { etat: EtatDeConstruction; enCours: EnConstructionDeFond } {
+  const navigation = useNavigation();
+  const [etat, construire] = useState<EtatDeConstruction>(() => (navigation.isFocused() ? 'immediate' : 'attendue'));
+  const [suivi] = useState(() => {
+    let enCours = true;
+    return { enCours: () => enCours, finir: () => (enCours = false) };
+  });
+  useEffect(() => {
+    if (etat !== 'attendue') return;
+    startTransition(() => construire((avant) => (avant === 'attendue' ? 'deFond' : avant)));
+    return navigation.addListener('focus', () => construire((avant) => (avant === 'attendue' ? 'immediate' : avant)));
+  }, [etat, navigation]);
+  // Ce que l’écran montera plus tard (une autre liste pour un autre filtre) le sera pour qui le regarde.
+  useLayoutEffect(() => {
+    if (etat === 'deFond') suivi.finir();
+  }, [etat, suivi]);
+  return { etat, enCours: etat === 'deFond' ? suivi.enCours : jamaisDeFond };
+}
+
+type EtatDeConstruction = 'attendue' | 'deFond' | 'immediate';
+
+const jamaisDeFond: EnConstructionDeFond = () => false;
 
 const chargeurs = {
   activites: () => activites().then((m) => m.PageActivites),
@@ -92,7 +129,8 @@ export const PageMotDePasseOublie = differe(chargeurs.motDePasseOublie);
 export function prechargerLesEcransProbables(): void {
   if (_ecransDemandes) return;
   _ecransDemandes = true;
-  void auRepos().then(() => {
+  // Un morceau par moment de repos : chacun arrive et s’évalue seul, sans allonger la tâche d’un autre.
+  void (async () => {
     for (const ecran of [
       PageActivites,
       RouteEvenement,
@@ -103,9 +141,11 @@ export function prechargerLesEcransProbables(): void {
       RouteActualite,
       PageNotifications,
       PageCompte,
-    ])
-      void ecran.precharger().catch(() => undefined);
-  });
+    ]) {
+      await auRepos();
+      await ecran.precharger().catch(() => undefined);
+    }
+  })();
 }
 
 /**
@@ -125,26 +165,45 @@ export function useOngletsChargesDAvance(coqueMontree: boolean, monter: () => vo
   useEffect(() => {
     if (!coqueMontree || _ongletsDemandes) return;
     _ongletsDemandes = true;
-    void cache
-      .apresLesDemandesDuPremierEcran()
-      .then(() => auRepos())
-      .then(() => {
-        void projets().then((m) => m.chargerLesProjetsDAvance(cache, personne, api), () => false);
-        return activites().then((m) => m.chargerLesActivitesDAvance(cache, personne, api), () => false);
-      })
+    // Chaque pas dans son moment de repos : le morceau d’un écran, une demande, la pose de l’onglet.
+    void (async () => {
+      await cache.apresLesDemandesDuPremierEcran();
+      await auRepos();
+      const activitesPretes = apresSonMorceau(activites, (m) => m.chargerLesActivitesDAvance(cache, personne, api));
+      await auRepos();
+      void apresSonMorceau(projets, (m) => m.chargerLesProjetsDAvance(cache, personne, api));
       // Sans sa page (hors ligne, serveur en panne), l’onglet n’est pas posé : il redemanderait en vain, caché.
-      .then(async (pagePrete) => {
-        if (!pagePrete) return;
-        await auRepos();
-        if (estMonte()) actuel.current();
-      });
+      if (!(await activitesPretes)) return;
+      await auRepos();
+      if (estMonte()) actuel.current();
+    })();
   }, [coqueMontree, cache, personne, api, estMonte]);
 }
 
+/** `charger` au repos qui suit l’évaluation du morceau : l’une et l’autre ne font pas une seule tâche. */
+function apresSonMorceau<M>(morceau: () => Promise<M>, charger: (module: M) => Promise<boolean>): Promise<boolean> {
+  return morceau()
+    .then(async (module) => {
+      await auRepos();
+      return charger(module);
+    })
+    .catch(() => false);
+}
+
+/** Temps de repos (ms) qu’un pas demande devant lui : un moment plus court laisse passer son tour. */
+const reposSuffisant = 10;
+
 function auRepos(): Promise<void> {
   return new Promise((suite) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => suite(), { timeout: 2000 });
-    else setTimeout(suite, 300);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(suite, 300);
+      return;
+    }
+    const attendre = () =>
+      requestIdleCallback((echeance) => (echeance.didTimeout || echeance.timeRemaining() >= reposSuffisant ? suite() : attendre()), {
+        timeout: 2000,
+      });
+    attendre();
   });
 }
 

@@ -6,6 +6,7 @@ import { ErreurApi } from '../core/api/api_error';
 import type { CacheDeDonnees, CleDeRessource, Personne } from '../core/cache_de_donnees';
 import { useCacheDeLaPersonne, useSuivreLesInvalidations } from './cache';
 import { ZoneCentree } from './chargement';
+import { useMonteDeFond } from './construction_de_fond';
 import { afficherMessage } from './dialogues';
 import { useEtatImmediat } from './etat_immediat';
 import { AvecBandeauHorsLigne, useRepliHorsLigne } from './hors_ligne';
@@ -60,8 +61,10 @@ export function ListePaginee<T>(proprietes: ProprietesDeListePaginee<T>) {
   const construireLigne = useCallback((element: T) => construire(element, rechargerDiscretement), [construire, rechargerDiscretement]);
 
   // Le premier rendu d’une liste déjà là ne pose que les blocs d’attente ; ses lignes suivent dans un rendu de fond,
-  // interruptible : un toucher n’attend pas que toutes les cartes soient construites.
-  const lignesPosees = useDeferredValue(true, false);
+  // interruptible : un toucher n’attend pas que toutes les cartes soient construites. Une liste montée avec son écran
+  // construit de fond pose ses lignes d’emblée : des blocs d’attente cachés lanceraient leurs pulsations pour rien,
+  // puis les arrêteraient d’un seul commit.
+  const lignesPosees = useDeferredValue(true, useMonteDeFond());
   if (etat.enCours || !lignesPosees) {
     return (
       <View>
