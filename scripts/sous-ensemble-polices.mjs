@@ -1,5 +1,7 @@
 // Régénère assets/polices/web/*.woff2 : les graisses que src/ui/polices.web.ts charge, tirées des paquets
-// @expo-google-fonts et réduites aux caractères du français (assets/polices/web/caracteres.json).
+// @expo-google-fonts et réduites aux caractères du français (assets/polices/web/caracteres.json), sans les fractions
+// ni les chiffres en exposant ou en indice, que seul `font-variant-numeric` appelle : l’application ne l’emploie pas,
+// et chaque graisse d’Inter, téléchargée au démarrage, y gagne 1,5 Ko.
 // Usage : node scripts/sous-ensemble-polices.mjs (demande pyftsubset avec brotli, paquets Debian « fonttools » et « python3-brotli »).
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -17,6 +19,7 @@ for (const [, nom, famille, graisse] of polices) {
     [
       `node_modules/@expo-google-fonts/${famille.toLowerCase()}/${graisse}/${nom}.ttf`,
       `--unicodes=${plages.join(',')}`,
+      '--layout-features-=frac,dnom,numr',
       '--flavor=woff2',
       `--output-file=${sortie}`,
     ],
