@@ -10,6 +10,7 @@ import { useClubApi, useSession } from '../core/auth/objets_partages';
 import { premierParagraphe } from '../core/format';
 import { avecOpacite, couleurs, styleDePolice } from '../core/theme';
 import { anneauSurDegrade } from '../ui/anneau_de_focus';
+import { useApresLaPremiereImage } from '../ui/apres_la_premiere_image';
 import { Chargement, type Defilement } from '../ui/chargement';
 import { degradeDiagonal } from '../ui/degrades';
 import { Icone, type NomIcone } from '../ui/icone';
@@ -68,6 +69,8 @@ function useDejaMontre(): boolean {
 
 const _Contenu = function Contenu({ accueil, utilisateur, defilement }: { accueil: _Accueil; utilisateur?: Utilisateur; defilement: Defilement }) {
   const rendezVousAVenir = rendezVous(accueil.inscriptions);
+  // Les actualités, sous le bas de l’écran d’un téléphone, se posent à l’image suivante.
+  const actualitesPosees = useApresLaPremiereImage();
   return (
     <ScrollView {...defilement} contentContainerStyle={styles.contenu}>
       <_Entete utilisateur={utilisateur} />
@@ -91,11 +94,13 @@ const _Contenu = function Contenu({ accueil, utilisateur, defilement }: { accuei
         ))}
       </_Section>
       <TitreDeSection titre="Actualités" action="Tout voir" auToucher={() => router.push('/actualites')} />
-      <_Section icone="journal" rien="Aucune actualité publiée pour le moment.">
-        {accueil.actualites.map((actualite, rang) => (
-          <CarteActualite key={`${rang}-${actualite.slug}`} actualite={actualite} />
-        ))}
-      </_Section>
+      {actualitesPosees ? (
+        <_Section icone="journal" rien="Aucune actualité publiée pour le moment.">
+          {accueil.actualites.map((actualite, rang) => (
+            <CarteActualite key={`${rang}-${actualite.slug}`} actualite={actualite} />
+          ))}
+        </_Section>
+      ) : null}
     </ScrollView>
   );
 };
