@@ -7,7 +7,6 @@ import { useClubApi } from '../core/auth/objets_partages';
 import { useCacheDeLaPersonne } from '../ui/cache';
 import { ConstructionDeFond, type EnConstructionDeFond } from '../ui/construction_de_fond';
 import { useEstMonte } from '../ui/monte';
-import { lancerLesPolicesSuivantes } from '../ui/polices';
 
 type Chargeur = () => Promise<ComponentType>;
 
@@ -124,17 +123,14 @@ export const PageInscription = differe(chargeurs.inscription);
 export const PageMotDePasseOublie = differe(chargeurs.motDePasseOublie);
 
 /**
- * Les écrans qu’une personne ouvre le plus souvent après le premier (les onglets, une activité), et les polices des
- * autres écrans, chargés pendant que l’application est au repos après lui : un toucher sur un onglet n’attend pas le
- * réseau. Une seule fois par processus.
+ * Les écrans qu’une personne ouvre le plus souvent après le premier (les onglets, une activité), chargés pendant que
+ * l’application est au repos après lui : un toucher sur un onglet n’attend pas le réseau. Une seule fois par processus.
  */
 export function prechargerLesEcransProbables(): void {
   if (_ecransDemandes) return;
   _ecransDemandes = true;
   // Un morceau par moment de repos : chacun arrive et s’évalue seul, sans allonger la tâche d’un autre.
   void (async () => {
-    await auRepos();
-    lancerLesPolicesSuivantes();
     for (const ecran of [
       PageActivites,
       RouteEvenement,

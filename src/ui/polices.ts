@@ -29,9 +29,6 @@ export function lancerLesPolices(): void {
   loadAsync(polices).catch(() => undefined);
 }
 
-/** Rien de plus : lues sur l’appareil, toutes les polices partent ensemble au démarrage. */
-export function lancerLesPolicesSuivantes(): void {}
-
 /**
  * Vrai quand les polices sont prêtes : lues sur l’appareil, elles arrivent vite et toutes ensemble. Un échec de
  * chargement compte aussi comme prêt : l’application reste utilisable avec les polices du système.

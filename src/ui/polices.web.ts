@@ -1,5 +1,5 @@
 // Polices du club sur le web : sous-ensembles WOFF2 du français tirés des paquets (node scripts/sous-ensemble-polices.mjs).
-// L’écran de démarrage n’attend que celles que le premier écran dessine ; les autres se chargent une fois qu’il est posé.
+// L’écran de démarrage n’attend que celles que le premier écran dessine ; les autres se chargent ensuite, derrière lui.
 import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 
@@ -16,31 +16,22 @@ const policesDuPremierEcran = {
   [familleDesIcones]: require('../../assets/polices/lucide-club.ttf'),
 };
 
-// Petits titres et libellés d’autres écrans : un texte qui les attend s’écrit d’abord dans la police de repli, puis
-// change. (Inter 600, que dessine l’écran d’ouverture, est déjà annoncée par la page elle-même.)
+// Petits titres et libellés : un texte qui les attend s’écrit d’abord dans la police de repli, puis change.
 const policesSuivantes = {
   [police('Poppins', 600)]: { uri: require('../../assets/polices/web/Poppins_600SemiBold.woff2'), display: FontDisplay.SWAP },
   [police('Inter', 600)]: { uri: require('../../assets/polices/web/Inter_600SemiBold.woff2'), display: FontDisplay.SWAP },
 };
 
 let _lance = false;
-let _suivantesLancees = false;
 
-/** Lance les téléchargements des polices du premier écran, une seule fois, dès le démarrage. */
+/**
+ * Lance les téléchargements, une seule fois, dès le démarrage : les polices du premier écran, puis les suivantes,
+ * qui ne partent qu’ensuite pour ne pas leur disputer le débit.
+ */
 export function lancerLesPolices(): void {
   if (_lance) return;
   _lance = true;
-  void _uneParTache(policesDuPremierEcran);
-}
-
-/**
- * Les autres polices, une seule fois, quand le premier écran est posé : avant lui, elles disputaient le débit au
- * paquet et à ce qu’il dessine.
- */
-export function lancerLesPolicesSuivantes(): void {
-  if (_suivantesLancees) return;
-  _suivantesLancees = true;
-  void _uneParTache(policesSuivantes);
+  void _uneParTache(policesDuPremierEcran).then(() => _uneParTache(policesSuivantes));
 }
 
 // Une police par tâche : chacune ajoute sa règle et son guet, qui mesure le document (toutes d’un bloc, une tâche longue
