@@ -1,11 +1,12 @@
 // Liste paginée : première page, suite près de la fin, fin de liste, échecs, rechargements et clé d’identité.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { ErreurApi, Nature } from '../core/api/api_error';
 import { CacheDeDonnees } from '../core/cache_de_donnees';
 import { FournisseurDuCache } from './cache';
+import { ConstructionDeFond } from './construction_de_fond';
 import { chargerLaListeDAvance, ListePaginee, type PageDeListe } from './liste_paginee';
 import { defilerLaListe, disposerLaListe, lancerJusquA } from './testing/disposer_la_liste';
 import { monter, tirerPourActualiser } from './testing/monter';
@@ -271,6 +272,21 @@ describe('première page chargée d’avance', () => {
     expect(screen.getAllByTestId('squelette')).toHaveLength(4);
     await screen.findByText('élément 0-a');
     expect(chargerPage).toHaveBeenCalledTimes(3);
+  });
+
+  // Un écran posé caché d’avance se construit dans un rendu de fond : les blocs d’attente n’y seraient jamais vus.
+  test.each([
+    ['montée pour qui la regarde', 4, false],
+    ['montée pendant la construction de fond de son écran', 0, true],
+  ])('%s : %i blocs d’attente lancés avant ses lignes', async (_cas, pulsations, deFond) => {
+    const cache = new CacheDeDonnees();
+    const chargerPage = serveurDePages(3);
+    await chargerLaListeDAvance(cache, 'visiteur', { cle: ['evenements-avenir'], chargerPage });
+    const boucle = jest.spyOn(Animated, 'loop');
+    monter(<ConstructionDeFond.Provider value={() => deFond}>{sous(cache, 'visiteur', liste(chargerPage))}</ConstructionDeFond.Provider>);
+    expect(screen.getByText('élément 0-a')).toBeOnTheScreen();
+    expect(boucle).toHaveBeenCalledTimes(pulsations);
+    boucle.mockRestore();
   });
 
   test('encore en route au montage, la liste la rejoint sans seconde requête', async () => {
