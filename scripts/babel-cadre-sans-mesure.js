@@ -20,7 +20,7 @@ module.exports = function cadreSansMesure({ types: t }) {
         if (chemin.node.declarations.length !== 1 || !_estLaMesure(t, declaration.init)) return;
         const suivante = chemin.getNextSibling();
         // La mesure et l’appel qui la transmet partent ensemble ; sinon rien ne change.
-        if (!_transmet(t, suivante.node, declaration.id)) return;
+        if (!_transmet(t, chemin, suivante, declaration.id)) return;
         suivante.remove();
         chemin.remove();
       },
@@ -37,9 +37,11 @@ function _estLaMesure(t, init) {
   return t.isCallExpression(init) && t.isMemberExpression(init.callee) && t.isIdentifier(init.callee.property, { name: 'getBoundingClientRect' });
 }
 
-// `onChange({ width: rect.width, height: rect.height })`
-function _transmet(t, instruction, rect) {
-  if (!t.isExpressionStatement(instruction) || !t.isCallExpression(instruction.expression)) return false;
-  const { callee, arguments: args } = instruction.expression;
-  return t.isIdentifier(callee, { name: 'onChange' }) && args.length === 1 && t.isIdentifier(rect) && JSON.stringify(args[0]).includes(`"name":"${rect.name}"`);
+// `onChange({ width: rect.width, height: rect.height })`, seule instruction à lire la mesure.
+function _transmet(t, chemin, suivante, rect) {
+  if (!t.isIdentifier(rect) || !suivante.isExpressionStatement()) return false;
+  const appel = suivante.node.expression;
+  if (!t.isCallExpression(appel) || !t.isIdentifier(appel.callee, { name: 'onChange' })) return false;
+  const lectures = chemin.scope.getBinding(rect.name)?.referencePaths ?? [];
+  return lectures.length > 0 && lectures.every((lecture) => lecture.isDescendant(suivante));
 }

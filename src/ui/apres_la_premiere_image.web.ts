@@ -7,9 +7,8 @@ import { startTransition, useEffect, useState } from 'react';
 export function useApresLaPremiereImage(): boolean {
   const [apres, setApres] = useState(false);
   useEffect(() => {
-    if (apres) return;
     const image = requestAnimationFrame(() => startTransition(() => setApres(true)));
     return () => cancelAnimationFrame(image);
-  }, [apres]);
+  }, []);
   return apres;
 }
