@@ -5,6 +5,7 @@ import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useRef, us
 
 import { useClubApi } from '../core/auth/objets_partages';
 import { useCacheDeLaPersonne } from '../ui/cache';
+import { auRepos } from '../ui/au_repos';
 import { ConstructionDeFond, type EnConstructionDeFond } from '../ui/construction_de_fond';
 import { useEstMonte } from '../ui/monte';
 
@@ -188,23 +189,6 @@ function apresSonMorceau<M>(morceau: () => Promise<M>, charger: (module: M) => P
       return charger(module);
     })
     .catch(() => false);
-}
-
-/** Temps de repos (ms) qu’un pas demande devant lui : un moment plus court laisse passer son tour. */
-const reposSuffisant = 10;
-
-function auRepos(): Promise<void> {
-  return new Promise((suite) => {
-    if (typeof requestIdleCallback !== 'function') {
-      setTimeout(suite, 300);
-      return;
-    }
-    const attendre = () =>
-      requestIdleCallback((echeance) => (echeance.didTimeout || echeance.timeRemaining() >= reposSuffisant ? suite() : attendre()), {
-        timeout: 2000,
-      });
-    attendre();
-  });
 }
 
 let _ecransDemandes = false;
